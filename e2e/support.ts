@@ -1,0 +1,60 @@
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface ContextOptions {
+  width?: number;
+  height?: number;
+  /** preferences to place in localStorage before the app starts */
+  storage?: Record<string, string>;
+}
+
+export async function phoneContext(browser: Browser, opts: ContextOptions = {}): Promise<BrowserContext> {
+  const phone = (opts.width ?? 390) <= 520;
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
+    deviceScaleFactor: 2,
+    isMobile: phone,
+    hasTouch: phone,
+    locale: 'ar',
+    timezoneId: 'Asia/Baghdad',
+  });
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  return context;
+}
+
+export function appUrl(path = '/'): string {
+  return inject('baseUrl') + path;
+}
+
+/** Opens the app and waits until the first screen has rendered. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(appUrl(path));
+  await page.waitForSelector('#root > *', { timeout: 20000 });
+}

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
+
+// The demo backend's service worker is served and emitted only when no real
+// backend is configured, so a production build never ships it.
+function demoWorker(enabled: boolean): Plugin {
+  return {
+    name: 'verdalo-demo-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(workerPath));
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = !env.VITE_API_BASE_URL;
+  return {
+    plugins: [react(), demoWorker(demo)],
+    server: { host: 'localhost', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        // @ionic/react defines every component at module level; marking those
+        // factories pure lets the bundler drop the components we never use.
+        treeshake: {
+          manualPureFunctions: [
+            'createComponent',
+            'createReactComponent',
+            'createOverlayComponent',
+            'createInlineOverlayComponent',
+            'createRoutingComponent',
+          ],
+          moduleSideEffects: (id: string) =>
+            !(/node_modules\/@ionic\/core\/components\//.test(id) && !id.endsWith('.css')),
+        },
+      },
+    },
+  };
+});
