@@ -1,12 +1,18 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { installFakePlatform } from '../platform';
+import { resetDemoData } from '../demo/data';
 import { server } from './server';
 
 setupIonicReact({ mode: 'md' });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  installFakePlatform();
+  resetDemoData();
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();

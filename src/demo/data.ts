@@ -1,0 +1,2 @@
+// Placeholder until the demo data lands.
+export function resetDemoData(): void {}
