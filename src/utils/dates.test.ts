@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { arabicMonthNames, parseIsoDate } from './dates';
+
+function localParts(d: Date | null) {
+  if (d === null) return null;
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+}
+
+describe('parseIsoDate', () => {
+  it.each([
+    ['2026-03-05T10:20:30', [2026, 3, 5, 10, 20, 30]],
+    ['2026-03-05 10:20:30', [2026, 3, 5, 10, 20, 30]],
+    ['2026-03-05T10:20', [2026, 3, 5, 10, 20, 0]],
+    ['2026-03-05T23:59:59.999999', [2026, 3, 5, 23, 59, 59]],
+    ['20260305T102030', [2026, 3, 5, 10, 20, 30]],
+  ])('a date-time without a zone, %s, is local time', (text, parts) => {
+    expect(localParts(parseIsoDate(text))).toEqual(parts);
+  });
+
+  it.each(['2026-03-05', '2026-01-01', '2026-12-31'])(
+    'a date alone, %s, is local midnight of that day',
+    (text) => {
+      const [y, m, d] = text.split('-').map(Number);
+      expect(localParts(parseIsoDate(text))).toEqual([y, m, d, 0, 0, 0]);
+    },
+  );
+
+  it.each([
+    ['2026-03-05T10:20:30Z', '2026-03-05T10:20:30.000Z'],
+    ['2026-03-05T10:20:30.250z', '2026-03-05T10:20:30.250Z'],
+    ['2026-03-05T13:20:30+03:00', '2026-03-05T10:20:30.000Z'],
+    ['2026-03-05T01:20:30+0300', '2026-03-04T22:20:30.000Z'],
+    ['2026-03-05T10:20:30-05', '2026-03-05T15:20:30.000Z'],
+    ['2026-03-05 10:20:30 +03:00', '2026-03-05T07:20:30.000Z'],
+  ])('%s is that instant', (text, instant) => {
+    expect(parseIsoDate(text)?.toISOString()).toBe(instant);
+  });
+
+  it('keeps milliseconds of a local time', () => {
+    expect(parseIsoDate('2026-03-05T10:20:30.5')?.getMilliseconds()).toBe(500);
+  });
+
+  it.each<unknown>([
+    '',
+    null,
+    undefined,
+    'أمس',
+    '2026-13-01',
+    '2026-02-29',
+    '2026-04-31',
+    '2026-03-05T24:00:00',
+    '2026-03-05T10:60',
+    '05/03/2026',
+    '2026-03-05T10:20:30+25:00',
+    '2026-03-05Tx',
+  ])('%j gives null', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
+
+  it('accepts the leap day of a leap year', () => {
+    expect(localParts(parseIsoDate('2028-02-29'))).toEqual([2028, 2, 29, 0, 0, 0]);
+  });
+});
+
+it('names the twelve months as used in Iraq, January first', () => {
+  expect(arabicMonthNames).toEqual([
+    'كانون الثاني',
+    'شباط',
+    'آذار',
+    'نيسان',
+    'أيار',
+    'حزيران',
+    'تموز',
+    'آب',
+    'أيلول',
+    'تشرين الأول',
+    'تشرين الثاني',
+    'كانون الأول',
+  ]);
+});

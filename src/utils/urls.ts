@@ -1,0 +1,25 @@
+import { ApiService } from '../services/api_service';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The absolute address of an image or logo the backend names. An address starting with
+ * "http" is kept; any other is a path under the site root. A backend text must not be
+ * able to point a relative address at another host ("@host", "//host", "\host"), so a
+ * joined address that leaves the site root's origin gives '' ("no image"), as does ''.
+ */
+export function siteUrl(address: string, root: string = ApiService.siteRoot): string {
+  if (address === '') return '';
+  if (address.startsWith('http')) return address;
+  const joined = root + (address.startsWith('/') ? address : '/' + address);
+  const origin = originOf(root);
+  return origin !== null && originOf(joined) === origin ? joined : '';
+}
+
+export const productImageUrl = siteUrl;
