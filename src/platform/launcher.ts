@@ -1,0 +1,80 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+
+export interface LauncherService {
+  /** Whether an external app can open the link; false for links of a kind we never hand out. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link in an external app; rejects when it is refused or nothing opened it. */
+  open(url: string): Promise<void>;
+}
+
+// Links come partly from the backend (social pages, store page): only these kinds leave
+// the app, so a "javascript:" or "file:" text can never run or expose anything.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:', 'whatsapp:']);
+
+export function isOpenableLink(url: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function refuse(url: string): Error {
+  return new Error(`Refused to open link: ${url}`);
+}
+
+/** Asks first and opens only when the device can; tells whether the link was opened. */
+export async function openIfCan(launcher: LauncherService, url: string): Promise<boolean> {
+  try {
+    if (!(await launcher.canOpen(url))) return false;
+    await launcher.open(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class CapacitorLauncher implements LauncherService {
+  async canOpen(url: string): Promise<boolean> {
+    if (!isOpenableLink(url)) return false;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  }
+
+  async open(url: string): Promise<void> {
+    if (!isOpenableLink(url)) throw refuse(url);
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`No app opened the link: ${url}`);
+  }
+}
+
+export class FakeLauncher implements LauncherService {
+  /** What canOpen answers for links of an openable kind. */
+  canOpenAnswer = true;
+  /** When set, open() rejects with it. */
+  openError: Error | null = null;
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return isOpenableLink(url) && this.canOpenAnswer;
+  }
+
+  async open(url: string): Promise<void> {
+    if (!isOpenableLink(url)) throw refuse(url);
+    if (this.openError) throw this.openError;
+    this.opened.push(url);
+  }
+}
+
+/** The browser build: records like the fake and opens the link in a new tab. */
+export class BrowserLauncher extends FakeLauncher {
+  override async open(url: string): Promise<void> {
+    await super.open(url);
+    window.open(url, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,117 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { pluginListener } from './emitter';
+
+export type ChannelImportance = 'high' | 'max';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: ChannelImportance;
+  /** The notification light; off unless asked for. */
+  lights?: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** Handed back to the tap callback. */
+  payload: string;
+  /**
+   * Asks for a full-screen intent. The stock plugin cannot raise one: the urgency
+   * comes only from the channel's highest importance.
+   */
+  fullScreen?: boolean;
+}
+
+export interface LocalNotificationsService {
+  init(options: { icon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  /** Creating a channel that exists already keeps it (and the user's settings of it). */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+// Android's importance levels: IMPORTANCE_HIGH and IMPORTANCE_MAX.
+const IMPORTANCE = { high: 4, max: 5 } as const;
+
+// "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a bare resource name.
+function resourceName(icon: string): string {
+  return icon.replace(/^@[a-z]+\//, '');
+}
+
+function payloadOf(extra: unknown): string | null {
+  const payload = (extra as { payload?: unknown } | null | undefined)?.payload;
+  return typeof payload === 'string' ? payload : null;
+}
+
+export class CapacitorLocalNotifications implements LocalNotificationsService {
+  private smallIcon: string | undefined;
+  private offTap: (() => void) | null = null;
+
+  async init(options: { icon: string; onTap: (payload: string | null) => void }): Promise<void> {
+    this.smallIcon = resourceName(options.icon);
+    this.offTap?.();
+    this.offTap = pluginListener(
+      LocalNotifications.addListener('localNotificationActionPerformed', (action) => options.onTap(payloadOf(action.notification.extra))),
+    );
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE[channel.importance],
+      vibration: true,
+      lights: channel.lights ?? false,
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          // Android notification ids are 32-bit integers.
+          id: notification.id | 0,
+          title: notification.title,
+          body: notification.body,
+          channelId: notification.channelId,
+          smallIcon: this.smallIcon,
+          extra: { payload: notification.payload },
+        },
+      ],
+    });
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotificationsService {
+  icon: string | null = null;
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  private onTap: ((payload: string | null) => void) | null = null;
+
+  async init(options: { icon: string; onTap: (payload: string | null) => void }): Promise<void> {
+    this.icon = options.icon;
+    this.onTap = options.onTap;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push({ ...channel });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push({ ...notification });
+  }
+
+  get initialised(): boolean {
+    return this.onTap !== null;
+  }
+
+  /** The user tapping a shown notification with this payload. */
+  tap(payload: string | null): void {
+    if (!this.onTap) throw new Error('tap() before init()');
+    this.onTap(payload);
+  }
+}
