@@ -1,0 +1,45 @@
+import { createRoot } from 'react-dom/client';
+import { IonIcon } from '@ionic/react';
+import { heart, heartDislike } from 'ionicons/icons';
+import './favorite_popup.css';
+
+const closeAfterMs = 1400;
+
+function FavoritePopup({ added, onDismiss }: { added: boolean; onDismiss: () => void }) {
+  return (
+    <div className="fav-popup-barrier" data-testid="fav-popup-barrier" onClick={onDismiss}>
+      <div className="fav-popup-card" role="dialog" onClick={(e) => e.stopPropagation()}>
+        <div className={`fav-popup-circle ${added ? 'fav-popup-added' : 'fav-popup-removed'}`}>
+          <IonIcon icon={added ? heart : heartDislike} aria-hidden="true" />
+        </div>
+        <div className="fav-popup-title">{added ? 'تمت الإضافة إلى المفضلة!' : 'أُزيلت من المفضلة'}</div>
+        <div className="fav-popup-subtitle">
+          {added ? 'تمت إضافة العنصر إلى المفضلة لديك' : 'حذفنا العنصر من قائمة مفضّلتك'}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The pop-up after a tap on a heart, shared by the product card and the product page.
+ * It lives outside the component that opened it (a card can leave the screen as soon as
+ * its favourite is removed), closes itself after 1400 ms, and a tap outside closes it
+ * sooner. Returns the close function.
+ */
+export function showFavoritePopup(added: boolean): () => void {
+  const host = document.createElement('div');
+  host.className = 'fav-popup-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    root.unmount();
+    host.remove();
+  };
+  root.render(<FavoritePopup added={added} onDismiss={close} />);
+  setTimeout(close, closeAfterMs);
+  return close;
+}
