@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'فيردالو',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#25A94F' },
     PushNotifications: { presentationOptions: [] },
   },
 };
