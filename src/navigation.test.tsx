@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonContent } from '@ionic/react';
+import { RootNavigator, rootNavigatorKey, useIsTopPage, useNavigator, type Navigator } from './navigation';
+import { snack } from './screens/feedback';
+import { FeedbackHost } from './screens/feedback';
+
+function Home() {
+  const top = useIsTopPage();
+  return (
+    <IonContent>
+      <h1>home</h1>
+      <span>{top ? 'home on top' : 'home below'}</span>
+    </IonContent>
+  );
+}
+
+function Picker({ label }: { label: string }) {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <h1>{label}</h1>
+      <button onClick={() => void nav.pop('rose')}>pick rose</button>
+    </IonContent>
+  );
+}
+
+function Other() {
+  return (
+    <IonContent>
+      <h1>other</h1>
+    </IonContent>
+  );
+}
+
+function nav(): Navigator {
+  if (!rootNavigatorKey.current) throw new Error('navigator not mounted');
+  return rootNavigatorKey.current;
+}
+
+async function mount() {
+  render(
+    <>
+      <RootNavigator root={Home} />
+      <FeedbackHost />
+    </>,
+  );
+  await screen.findByText('home');
+}
+
+/** Presses Android's back button the way Ionic delivers it. */
+function pressBack() {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+    }),
+  );
+  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+  return top?.handler(() => undefined);
+}
+
+async function waitShown(text: string) {
+  await waitFor(() => {
+    const page = screen.getByText(text).closest('.ion-page');
+    expect(page).not.toHaveClass('ion-page-invisible');
+    expect(page).not.toHaveClass('ion-page-hidden');
+  });
+}
+
+describe('navigation', () => {
+  it('a pushed page gets its props and its push resolves with the value it pops with', async () => {
+    await mount();
+    let result: unknown = 'pending';
+    act(() => {
+      void nav().push(Picker, { label: 'choose' }).then((r) => (result = r));
+    });
+    await waitShown('choose');
+    expect(nav().canGoBack()).toBe(true);
+    await userEvent.click(screen.getByText('pick rose'));
+    await waitFor(() => expect(result).toBe('rose'));
+    await waitFor(() => expect(screen.queryByText('choose')).toBeNull());
+    expect(nav().canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['the back button', () => pressBack()],
+    ['popToRoot', () => void nav().popToRoot()],
+    ['resetTo', () => void nav().resetTo(Other)],
+  ])('a page closed by %s resolves its push with undefined', async (_how, close) => {
+    await mount();
+    let result: unknown = 'pending';
+    act(() => {
+      void nav().push(Picker, { label: 'choose' }).then((r) => (result = r));
+    });
+    await waitShown('choose');
+    act(() => void close());
+    await waitFor(() => expect(result).toBeUndefined());
+  });
+
+  it('replace puts the new page in place of the shown one', async () => {
+    await mount();
+    act(() => void nav().push(Picker, { label: 'first' }));
+    await waitShown('first');
+    await act(() => nav().replace(Picker, { label: 'second' }));
+    await waitShown('second');
+    await waitFor(() => expect(screen.queryByText('first')).toBeNull());
+    act(() => void nav().pop());
+    await waitShown('home');
+  });
+
+  it('knows which page is on top', async () => {
+    await mount();
+    expect(screen.getByText('home on top')).toBeInTheDocument();
+    act(() => void nav().push(Other));
+    await waitShown('other');
+    await waitFor(() => expect(screen.getByText('home below')).toBeInTheDocument());
+  });
+
+  it('the back button closes a snack bar before the page, and leaves the first page alone', async () => {
+    await mount();
+    act(() => void nav().push(Picker, { label: 'choose' }));
+    await waitShown('choose');
+    act(() => snack('تمت الإضافة', { persistent: true }));
+    act(() => void pressBack());
+    expect(screen.queryByText('تمت الإضافة')).toBeNull();
+    expect(screen.getByText('choose')).toBeInTheDocument();
+    act(() => void pressBack());
+    await waitFor(() => expect(screen.queryByText('choose')).toBeNull());
+    act(() => void pressBack());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonApp } from '@ionic/react';
+import { confirmDialog, confirmSheet, FeedbackHost, hideSnack, openSheet, snack } from './feedback';
+
+afterEach(() => {
+  act(() => void hideSnack());
+  vi.useRealTimers();
+});
+
+function renderHost() {
+  render(
+    <IonApp>
+      <FeedbackHost />
+    </IonApp>,
+  );
+}
+
+const question = { title: 'حذف العنوان؟', message: 'ما راح تكدر ترجعه', confirmText: 'حذف', cancelText: 'إلغاء', colour: '#E2574C' };
+
+async function tapBackdrop() {
+  const backdrop = await waitFor(() => {
+    const found = document.querySelector('ion-modal.show-modal')?.shadowRoot?.querySelector('ion-backdrop');
+    if (!found) throw new Error('no backdrop shown');
+    return found;
+  });
+  fireEvent.click(backdrop);
+}
+
+describe('snack bars', () => {
+  it('a new snack replaces the one shown', () => {
+    renderHost();
+    act(() => snack('تمت الإضافة إلى السلة', { colour: 'green' }));
+    act(() => snack('تأكد من الاتصال بالإنترنت', { colour: 'red' }));
+    const bars = screen.getAllByRole('status');
+    expect(bars).toHaveLength(1);
+    expect(bars[0]).toHaveTextContent('تأكد من الاتصال بالإنترنت');
+    expect(bars[0]).toHaveStyle({ background: '#E2574C' });
+  });
+
+  it('goes after its duration, and a replaced snack\'s timer does not remove the new one', () => {
+    vi.useFakeTimers();
+    renderHost();
+    act(() => snack('أولى', { duration: 1500 }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => snack('ثانية', { duration: 1500 }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('status')).toHaveTextContent('ثانية');
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a persistent snack stays until its action is used, which runs the action', async () => {
+    vi.useFakeTimers();
+    const onClick = vi.fn();
+    renderHost();
+    act(() => snack('صرت موظف', { colour: 'green', persistent: true, action: { label: 'عرض', onClick } }));
+    act(() => vi.advanceTimersByTime(60_000));
+    fireEvent.click(screen.getByRole('button', { name: 'عرض' }));
+    expect(onClick).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows custom content, named by its text', () => {
+    renderHost();
+    act(() => snack('أضيف للسلة', { content: <strong>وردة جورية</strong> }));
+    expect(screen.getByRole('status', { name: 'أضيف للسلة' })).toHaveTextContent('وردة جورية');
+  });
+
+  it('a swipe sideways removes it', () => {
+    renderHost();
+    act(() => snack('مرحبا', { persistent: true }));
+    const bar = screen.getByRole('status');
+    fireEvent.pointerDown(bar, { clientX: 100 });
+    fireEvent.pointerMove(bar, { clientX: 220 });
+    fireEvent.pointerUp(bar, { clientX: 220 });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe.each([
+  ['dialog', confirmDialog],
+  ['sheet', confirmSheet],
+])('confirmation as a %s', (_kind, ask) => {
+  it('resolves true on the coloured button and false on the cancel button', async () => {
+    renderHost();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => void (answer = ask(question)));
+    await userEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText('حذف العنوان؟')).toBeNull());
+
+    act(() => void (answer = ask(question)));
+    expect(await screen.findByText('ما راح تكدر ترجعه')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('a tap outside counts as cancel', async () => {
+    renderHost();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => void (answer = ask(question)));
+    await screen.findByText('حذف العنوان؟');
+    await tapBackdrop();
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('حذف العنوان؟')).toBeNull());
+  });
+});
+
+describe('openSheet', () => {
+  it('resolves with the value the sheet closes with; a sheet that may not be dismissed ignores taps outside', async () => {
+    renderHost();
+    let picked: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      picked = openSheet<string>((close) => <button onClick={() => close('بغداد')}>بغداد</button>, { dismissible: false });
+    });
+    await screen.findByRole('button', { name: 'بغداد' });
+    await tapBackdrop();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('button', { name: 'بغداد' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'بغداد' }));
+    await expect(picked).resolves.toBe('بغداد');
+  });
+});

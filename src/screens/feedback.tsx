@@ -1,0 +1,306 @@
+import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { IonModal, createAnimation, type Animation } from '@ionic/react';
+import { colors } from '../theme';
+import './feedback.css';
+
+/** A tiny observable value for the one host below. */
+class Store<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  get = (): T => this.value;
+  set(value: T): void {
+    this.value = value;
+    this.listeners.forEach((fn) => fn());
+  }
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+}
+
+function useStore<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+// ---------------------------------------------------------------- snack bars
+
+export type SnackColour = 'dark' | 'green' | 'red';
+
+export interface SnackOptions {
+  colour?: SnackColour;
+  /** Milliseconds on screen; 4000 unless given. Ignored when persistent. */
+  duration?: number;
+  /** Stays until its action is used, it is swiped away or another snack replaces it. */
+  persistent?: boolean;
+  action?: { label: string; onClick: () => void };
+  /** Shown in place of the text (the text still names the snack for screen readers). */
+  content?: ReactNode;
+}
+
+interface Snack extends SnackOptions {
+  id: number;
+  text: string;
+}
+
+const snackColours: Record<SnackColour, string> = { dark: colors.ink, green: colors.green, red: colors.red };
+const DEFAULT_SNACK_MS = 4000;
+
+const snackStore = new Store<Snack | null>(null);
+const snackLift = new Store<number>(0);
+let snackSeq = 0;
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows a snack bar, replacing the one shown. */
+export function snack(text: string, opts: SnackOptions = {}): void {
+  clearTimeout(snackTimer);
+  const shown: Snack = { ...opts, id: ++snackSeq, text };
+  snackStore.set(shown);
+  if (!opts.persistent) snackTimer = setTimeout(() => hideSnackById(shown.id), opts.duration ?? DEFAULT_SNACK_MS);
+}
+
+function hideSnackById(id: number): void {
+  if (snackStore.get()?.id === id) hideSnack();
+}
+
+/** Removes the shown snack bar; false when none was shown. */
+export function hideSnack(): boolean {
+  clearTimeout(snackTimer);
+  if (!snackStore.get()) return false;
+  snackStore.set(null);
+  return true;
+}
+
+/**
+ * Raises snack bars by `px` while `active` (a page whose bottom bar they must clear).
+ * The latest active caller wins.
+ */
+export function useSnackLift(px: number, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const before = snackLift.get();
+    snackLift.set(px);
+    return () => {
+      if (snackLift.get() === px) snackLift.set(before === px ? 0 : before);
+    };
+  }, [px, active]);
+}
+
+const SWIPE_AWAY_PX = 70;
+
+function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
+  const start = useRef<number | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+
+  const onDown = (e: PointerEvent) => {
+    start.current = e.clientX;
+  };
+  const onMove = (e: PointerEvent) => {
+    if (start.current === null || !bar.current) return;
+    bar.current.style.transform = `translateX(${e.clientX - start.current}px)`;
+  };
+  const onUp = (e: PointerEvent) => {
+    if (start.current === null) return;
+    const dx = e.clientX - start.current;
+    start.current = null;
+    if (Math.abs(dx) > SWIPE_AWAY_PX) hideSnackById(shown.id);
+    else if (bar.current) bar.current.style.transform = '';
+  };
+
+  return (
+    <div className="verdalo-snack-slot" style={{ bottom: `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)` }}>
+      <div
+        key={shown.id}
+        ref={bar}
+        className="verdalo-snack"
+        role="status"
+        aria-live="polite"
+        aria-label={shown.content ? shown.text : undefined}
+        style={{ background: snackColours[shown.colour ?? 'dark'] }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        <div className="verdalo-snack__text">{shown.content ?? shown.text}</div>
+        {shown.action && (
+          <button
+            type="button"
+            className="verdalo-snack__action"
+            onClick={() => {
+              hideSnackById(shown.id);
+              shown.action?.onClick();
+            }}
+          >
+            {shown.action.label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- dialogs and sheets
+
+export interface OverlayOptions {
+  /** Whether a tap outside (or the back button) closes it; true unless given. */
+  dismissible?: boolean;
+}
+
+type Close<R> = (result?: R) => void;
+
+interface OverlayEntry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: Close<unknown>) => ReactNode;
+  dismissible: boolean;
+  open: boolean;
+  resolve: (result: unknown) => void;
+}
+
+const overlayStore = new Store<OverlayEntry[]>([]);
+let overlaySeq = 0;
+
+function open<R>(kind: OverlayEntry['kind'], render: (close: Close<R>) => ReactNode, opts: OverlayOptions): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    const entry: OverlayEntry = {
+      id: ++overlaySeq,
+      kind,
+      render: render as (close: Close<unknown>) => ReactNode,
+      dismissible: opts.dismissible ?? true,
+      open: true,
+      resolve: resolve as (result: unknown) => void,
+    };
+    overlayStore.set([...overlayStore.get(), entry]);
+  });
+}
+
+// Resolves at once; the overlay animates out and then leaves the store.
+function settle(id: number, result?: unknown): void {
+  const entry = overlayStore.get().find((e) => e.id === id);
+  if (!entry?.open) return;
+  entry.resolve(result);
+  overlayStore.set(overlayStore.get().map((e) => (e.id === id ? { ...e, open: false } : e)));
+}
+
+function remove(id: number): void {
+  overlayStore.set(overlayStore.get().filter((e) => e.id !== id));
+}
+
+/** Opens a centred dialog; resolves with what `close` was given, undefined when dismissed. */
+export function openDialog<R = unknown>(render: (close: Close<R>) => ReactNode, opts: OverlayOptions = {}): Promise<R | undefined> {
+  return open('dialog', render, opts);
+}
+
+/** Opens a bottom sheet; resolves with what `close` was given, undefined when dismissed. */
+export function openSheet<R = unknown>(render: (close: Close<R>) => ReactNode, opts: OverlayOptions = {}): Promise<R | undefined> {
+  return open('sheet', render, opts);
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmText: string;
+  cancelText: string;
+  /** The confirm button's colour; brand green unless given. */
+  colour?: string;
+}
+
+function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  return (
+    <div className="verdalo-confirm">
+      <h2 className="verdalo-confirm__title">{opts.title}</h2>
+      {opts.message && <p className="verdalo-confirm__message">{opts.message}</p>}
+      <div className="verdalo-confirm__buttons">
+        <button type="button" className="verdalo-confirm__cancel" onClick={() => close(false)}>
+          {opts.cancelText}
+        </button>
+        <button
+          type="button"
+          className="verdalo-confirm__ok"
+          style={{ background: opts.colour ?? colors.green }}
+          onClick={() => close(true)}
+        >
+          {opts.confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A rounded dialog with a grey cancel and one coloured button; a tap outside counts as cancel. */
+export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
+  return (await openDialog<boolean>((close) => <ConfirmBody opts={opts} close={close} />)) === true;
+}
+
+/** The same question as a bottom sheet. */
+export async function confirmSheet(opts: ConfirmOptions): Promise<boolean> {
+  return (await openSheet<boolean>((close) => <ConfirmBody opts={opts} close={close} />)) === true;
+}
+
+function backdropOf(root: HTMLElement): Element | null {
+  return root.shadowRoot?.querySelector('ion-backdrop') ?? null;
+}
+
+function wrapperOf(root: HTMLElement): Element | null {
+  return root.shadowRoot?.querySelector('.modal-wrapper') ?? null;
+}
+
+function sheetAnimation(entering: boolean) {
+  return (root: HTMLElement): Animation => {
+    const backdrop = createAnimation()
+      .addElement(backdropOf(root) ?? [])
+      .fromTo('opacity', entering ? '0.01' : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : '0');
+    const wrapper = createAnimation()
+      .addElement(wrapperOf(root) ?? [])
+      .fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
+    return createAnimation()
+      .addElement(root)
+      .easing(entering ? 'cubic-bezier(0.32, 0.72, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)')
+      .duration(entering ? 300 : 220)
+      .addAnimation([backdrop, wrapper]);
+  };
+}
+
+const sheetEnter = sheetAnimation(true);
+const sheetLeave = sheetAnimation(false);
+
+function Overlay({ entry }: { entry: OverlayEntry }) {
+  const sheet = entry.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={entry.open}
+      backdropDismiss={entry.dismissible}
+      className={`verdalo-overlay verdalo-${entry.kind}`}
+      enterAnimation={sheet ? sheetEnter : undefined}
+      leaveAnimation={sheet ? sheetLeave : undefined}
+      onWillDismiss={() => settle(entry.id)}
+      onDidDismiss={() => setTimeout(() => remove(entry.id), 0)}
+    >
+      <div className={`verdalo-${entry.kind}__panel`}>{entry.render((result) => settle(entry.id, result))}</div>
+    </IonModal>
+  );
+}
+
+/** Draws the snack bar, dialogs and sheets; mounted once inside the app. */
+export function FeedbackHost() {
+  const shown = useStore(snackStore);
+  const lift = useStore(snackLift);
+  const overlays = useStore(overlayStore);
+  // Nothing outlives the host: open questions count as dismissed.
+  useEffect(
+    () => () => {
+      overlayStore.get().forEach((entry) => entry.open && entry.resolve(undefined));
+      overlayStore.set([]);
+      hideSnack();
+    },
+    [],
+  );
+  return (
+    <>
+      {overlays.map((entry) => (
+        <Overlay key={entry.id} entry={entry} />
+      ))}
+      {shown && <SnackBar shown={shown} lift={lift} />}
+    </>
+  );
+}
