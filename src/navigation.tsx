@@ -67,7 +67,7 @@ const PageIdContext = createContext<{ stack: NavStack; id: number } | null>(null
 
 /** One IonNav element's stack, with the promises of the pages pushed on it. */
 class NavStack implements Navigator {
-  el: HTMLIonNavElement | null = null;
+  private el: HTMLIonNavElement | null = null;
   private seq = 0;
   private length = 1;
   private activeId = 0;
@@ -75,6 +75,10 @@ class NavStack implements Navigator {
   private readonly results = new Map<number, unknown>();
   private readonly mounted = new Map<number, number>();
   private readonly listeners = new Set<() => void>();
+
+  attach(el: HTMLIonNavElement | null): void {
+    this.el = el;
+  }
 
   params(component: ComponentType<object>, props: object): PageParams {
     return { id: this.seq++, stack: this, component, props };
@@ -220,14 +224,14 @@ export function RootNavigator({ root, animated = true }: { root: ComponentType; 
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
-    stack.el = navRef.current;
+    stack.attach(navRef.current);
     rootNavigatorKey.current = stack;
     const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(BACK_PRIORITY, () => handleBack(stack));
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       if (rootNavigatorKey.current === stack) rootNavigatorKey.current = null;
-      stack.el = null;
+      stack.attach(null);
     };
   }, [stack]);
 
