@@ -1,8 +1,8 @@
-import { setupWorker } from 'msw/browser';
-import { handlers } from './handlers';
-
-// Started before the app renders, only in demo builds.
+// Started before the app renders, only in demo builds. The build-time test of
+// VITE_API_BASE_URL (a literal after the build) drops the import below from a
+// build for a real backend, so neither MSW nor the demo data are bundled.
 export async function startDemoBackend(): Promise<void> {
-  const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  if (import.meta.env.VITE_API_BASE_URL) return;
+  const { startWorker } = await import('./worker');
+  await startWorker();
 }

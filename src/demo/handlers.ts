@@ -1,6 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { catalogueHandlers } from './handlers_catalogue';
+import { orderHandlers } from './handlers_orders';
+import { pestHandlers } from './handlers_pest';
+import { userHandlers } from './handlers_users';
 
-// Matches the API under any origin: the demo base address follows the page's origin.
-export const API = '*/api';
+export { API } from './http_kit';
 
-export const handlers = [http.get(`${API}/settings`, () => HttpResponse.json({}))];
+/** Every operation of the demo backend, for the browser worker and the test server. */
+export const handlers = [...catalogueHandlers, ...userHandlers, ...orderHandlers, ...pestHandlers];
