@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -20,6 +21,11 @@ function demoWorker(enabled: boolean): Plugin {
     generateBundle() {
       if (!enabled) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath) });
+    },
+    writeBundle(options) {
+      // the demo's images live in public/demo; a build for a real backend leaves them out
+      if (enabled || !options.dir) return;
+      rmSync(join(options.dir, 'demo'), { recursive: true, force: true });
     },
   };
 }
