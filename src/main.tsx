@@ -1,12 +1,66 @@
 import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
+import './theme.css';
 import { isDemo } from './config';
+import { RootNavigator } from './navigation';
+import { platform, type PushMessage } from './platform';
+import { RootScope } from './providers/root_scope';
+import { FeedbackHost } from './screens/feedback';
+import { MainScreen } from './screens/main_screen';
+import { initNotifications } from './screens/main_screen_checks';
 
-async function main(): Promise<void> {
+/** Background push messages need no work of the app's own. */
+export async function firebaseBackgroundHandler(_message: PushMessage): Promise<void> {}
+
+/** The root component: the root state objects, the navigation stack and the feedback host. */
+export function VerdaloApp() {
+  return (
+    <IonApp>
+      <RootScope>
+        <RootNavigator root={MainScreen} />
+        <FeedbackHost />
+      </RootScope>
+    </IonApp>
+  );
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  document.documentElement.lang = 'ar';
+  document.documentElement.dir = 'rtl';
+  document.title = 'فيردالو';
+
+  await platform.systemUi.setEdgeToEdge();
+  await platform.systemUi.setBarStyles();
+
+  // The app runs without notifications when any of this fails.
+  try {
+    await platform.push.init();
+    await initNotifications();
+  } catch {
+    // nothing to show or record
+  }
+
   if (isDemo) {
     const { startDemoBackend } = await import('./demo/browser');
     await startDemoBackend();
   }
-  createRoot(document.getElementById('root')!).render(<div>فيردالو</div>);
+
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<VerdaloApp />);
 }
 
-void main();
+if (import.meta.env.MODE !== 'test') void main();

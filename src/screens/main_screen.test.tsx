@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { fakePlatform } from '../platform';
+import { readProvider, RootScope } from '../providers/root_scope';
+import { UserProvider } from '../providers/user_provider';
+import { server } from '../test/server';
+import { checkForUpdate, checkNotifs, routePendingTap } from './main_screen_checks';
+import { MainScreen, tabSwitcher } from './main_screen';
+
+const mounts = vi.hoisted(() => ({ count: 0 }));
+
+// Tabs with state of their own, to see that switching keeps them alive.
+vi.mock('./home_screen', async () => {
+  const { useEffect, useState } = await import('react');
+  return {
+    HomeScreen: () => {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        mounts.count += 1;
+      }, []);
+      return <button onClick={() => setTaps(taps + 1)}>home taps {taps}</button>;
+    },
+  };
+});
+vi.mock('./store_screen', () => ({ StoreScreen: () => <p>store tab</p> }));
+vi.mock('./pest_screen', () => ({ PestScreen: () => <p>pest tab</p> }));
+vi.mock('./account_screen', () => ({ AccountScreen: () => <p>account tab</p> }));
+vi.mock('./main_screen_checks', () => ({
+  notificationTapRouter: { current: null },
+  checkNotifs: vi.fn(async () => undefined),
+  checkForUpdate: vi.fn(async () => undefined),
+  installNotificationRouter: vi.fn(),
+  routePendingTap: vi.fn(),
+}));
+
+/** The phone of every unread read sent to the backend, '' for none. */
+function watchUnreadReads(): string[] {
+  const phones: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/notifications')) phones.push(url.searchParams.get('phone') ?? '');
+  });
+  return phones;
+}
+
+/** waitFor for values outside the DOM while intervals are faked. */
+async function eventually(check: () => void, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+    }
+  }
+}
+
+function renderMain() {
+  return render(
+    <RootScope>
+      <MainScreen />
+    </RootScope>,
+  );
+}
+
+beforeEach(() => {
+  mounts.count = 0;
+  vi.mocked(checkNotifs).mockClear();
+  vi.mocked(checkForUpdate).mockClear();
+  vi.mocked(routePendingTap).mockClear();
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe('tabs', () => {
+  it('shows the tapped tab and keeps the others alive with their state', async () => {
+    renderMain();
+    await userEvent.click(await screen.findByRole('button', { name: 'home taps 0' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'المتجر' }));
+    expect(await screen.findByText('store tab')).toBeVisible();
+    expect(screen.getByRole('button', { hidden: true, name: 'home taps 1' })).not.toBeVisible();
+    expect(screen.getByRole('tab', { name: 'المتجر' })).toHaveAttribute('aria-selected', 'true');
+
+    await userEvent.click(screen.getByRole('tab', { name: 'الرئيسية' }));
+    expect(screen.getByRole('button', { name: 'home taps 1' })).toBeVisible();
+    expect(screen.getByText('store tab')).not.toBeVisible();
+    expect(mounts.count).toBe(1);
+  });
+
+  it('all four tabs are created with the main screen', async () => {
+    renderMain();
+    for (const text of ['store tab', 'pest tab', 'account tab']) expect(await screen.findByText(text)).not.toBeVisible();
+  });
+
+  it('goToTab reaches the newest main screen, also after an older one has gone', async () => {
+    const older = renderMain();
+    const newer = renderMain();
+    older.unmount();
+    expect(tabSwitcher.current).not.toBeNull();
+    act(() => MainScreen.goToTab(3));
+    await waitFor(() => expect(screen.getByText('account tab')).toBeVisible());
+    expect(screen.getByRole('tab', { name: 'حسابي' })).toHaveAttribute('aria-selected', 'true');
+
+    newer.unmount();
+    expect(tabSwitcher.current).toBeNull();
+    expect(() => MainScreen.goToTab(1)).not.toThrow();
+  });
+});
+
+describe('background work', () => {
+  it('checks role grants after the first frame and then every 15 seconds, until the screen goes', () => {
+    vi.useFakeTimers();
+    const view = renderMain();
+    expect(checkNotifs).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(14_999));
+    expect(checkNotifs).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(checkNotifs).toHaveBeenCalledTimes(2);
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(checkNotifs).toHaveBeenCalledTimes(4);
+    view.unmount();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(checkNotifs).toHaveBeenCalledTimes(4);
+  });
+
+  it('runs the update check once and hands over a pending tap after the first frame', async () => {
+    vi.useFakeTimers();
+    renderMain();
+    act(() => vi.advanceTimersByTime(60_000));
+    await act(async () => undefined);
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    expect(routePendingTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('unread poll', () => {
+  const storedSession = { user_id: 7, user_name: 'سارة', user_phone: '9647701234567', user_is_pest_staff: true };
+
+  it('a returning user polls with the stored phone from the first request, and after logout with none', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakePlatform().preferences.seed(storedSession);
+    const phones = watchUnreadReads();
+    renderMain();
+    await eventually(() => expect(phones).toEqual(['9647701234567']));
+
+    await act(() => readProvider(UserProvider).logout());
+    await eventually(() => expect(phones).toEqual(['9647701234567', '']));
+    act(() => vi.advanceTimersByTime(40_000));
+    await eventually(() => expect(phones).toHaveLength(4));
+    expect(phones.slice(1)).toEqual(['', '', '']);
+  });
+
+  it('a guest polls without a phone, and a sign-in restarts the poll with the new phone and role', async () => {
+    const phones = watchUnreadReads();
+    renderMain();
+    await waitFor(() => expect(phones).toEqual(['']));
+    await act(() =>
+      readProvider(UserProvider).saveUser({ id: 9, name: 'علي', phone: '9647809876543', is_pest_staff: true, is_staff: false }),
+    );
+    await waitFor(() => expect(phones).toEqual(['', '9647809876543']));
+  });
+
+  it('a change that keeps the phone and role does not restart the poll', async () => {
+    fakePlatform().preferences.seed(storedSession);
+    const phones = watchUnreadReads();
+    renderMain();
+    await waitFor(() => expect(phones).toHaveLength(1));
+    await act(() => readProvider(UserProvider).updatePoints(50));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(phones).toHaveLength(1);
+  });
+});

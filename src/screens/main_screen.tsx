@@ -1,0 +1,126 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useIsTopPage } from '../navigation';
+import { useProvider } from '../providers/root_scope';
+import { UnreadProvider } from '../providers/unread_provider';
+import { UserProvider } from '../providers/user_provider';
+import { useSnackLift } from './feedback';
+import { GlassNavBar } from './glass_nav_bar';
+import {
+  checkForUpdate,
+  checkNotifs,
+  installNotificationRouter,
+  routePendingTap,
+  type MainScreenState,
+} from './main_screen_checks';
+import './main_screen.css';
+
+export { notificationTapRouter } from './main_screen_checks';
+
+// Each tab is its own chunk; start-up carries only the shell.
+const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
+const StoreScreen = lazy(() => import('./store_screen').then((m) => ({ default: m.StoreScreen })));
+const PestScreen = lazy(() => import('./pest_screen').then((m) => ({ default: m.PestScreen })));
+const AccountScreen = lazy(() => import('./account_screen').then((m) => ({ default: m.AccountScreen })));
+
+const tabs: readonly ComponentType[] = [HomeScreen, StoreScreen, PestScreen, AccountScreen];
+
+export const rolePollMs = 15_000;
+const BAR_HEIGHT = 76;
+const BAR_GAP = 10;
+
+/** Selects a tab of the main screen that is shown; set by the latest main screen. */
+export const tabSwitcher: { current: ((index: number) => void) | null } = { current: null };
+
+async function startupChecks(state: MainScreenState): Promise<void> {
+  if (state.startupChecked) return;
+  state.startupChecked = true;
+  if (state.isMounted()) await checkForUpdate(state);
+}
+
+/**
+ * Keeps the unread poll on the session's phone and role. The stored session loads
+ * after the first frame, so the poll starts once it has loaded and starts again
+ * whenever the phone or the role changes (sign-in, logout).
+ */
+function followSession(user: UserProvider, unread: UnreadProvider): () => void {
+  let alive = true;
+  let ready = false;
+  let started: { phone: string; isPestStaff: boolean } | null = null;
+  const sync = () => {
+    if (!alive || !ready) return;
+    if (started && started.phone === user.phone && started.isPestStaff === user.isPestStaff) return;
+    started = { phone: user.phone, isPestStaff: user.isPestStaff };
+    unread.start(user.isPestStaff, user.phone);
+  };
+  const stopListening = user.addListener(sync);
+  void user.whenLoaded.then(() => {
+    ready = true;
+    sync();
+  });
+  return () => {
+    alive = false;
+    stopListening();
+  };
+}
+
+/**
+ * The home page: the four tabs, all kept alive (each with its own scroll and state),
+ * under the glass bottom bar.
+ */
+export function MainScreen() {
+  const [currentTab, setCurrentTab] = useState(0);
+  const user = useProvider(UserProvider);
+  const unread = useProvider(UnreadProvider);
+  useSnackLift(BAR_HEIGHT + BAR_GAP, useIsTopPage());
+
+  useEffect(() => {
+    let mounted = true;
+    const state: MainScreenState = {
+      lastNotificationId: 0,
+      startupChecked: false,
+      isMounted: () => mounted,
+      selectTab: (index) => {
+        if (mounted) setCurrentTab(index);
+      },
+    };
+    const switcher = (index: number) => state.selectTab(index);
+    tabSwitcher.current = switcher;
+    const poll = setInterval(() => void checkNotifs(state), rolePollMs);
+    installNotificationRouter();
+
+    const stopFollowing = followSession(user, unread);
+    void checkNotifs(state);
+    void startupChecks(state);
+    routePendingTap();
+
+    return () => {
+      mounted = false;
+      clearInterval(poll);
+      stopFollowing();
+      // a newer main screen may have installed its own switcher already
+      if (tabSwitcher.current === switcher) tabSwitcher.current = null;
+    };
+  }, [user, unread]);
+
+  return (
+    <div className="main-screen">
+      <div className="main-screen__body">
+        {tabs.map((Tab, i) => (
+          <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
+            <Suspense fallback={null}>
+              <Tab />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+      <div className="main-screen__bar">
+        <GlassNavBar currentIndex={currentTab} onTap={setCurrentTab} height={BAR_HEIGHT} />
+      </div>
+    </div>
+  );
+}
+
+/** Selects a tab of the main screen that is shown; nothing before one exists. */
+MainScreen.goToTab = (index: number): void => {
+  tabSwitcher.current?.(index);
+};
