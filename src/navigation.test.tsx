@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonContent } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { RootNavigator, rootNavigatorKey, useIsTopPage, useNavigator, type Navigator } from './navigation';
-import { snack } from './screens/feedback';
-import { FeedbackHost } from './screens/feedback';
+import { confirmSheet, FeedbackHost, snack } from './screens/feedback';
 
 function Home() {
   const top = useIsTopPage();
@@ -41,10 +40,10 @@ function nav(): Navigator {
 
 async function mount() {
   render(
-    <>
+    <IonApp>
       <RootNavigator root={Home} />
       <FeedbackHost />
-    </>,
+    </IonApp>,
   );
   await screen.findByText('home');
 }
@@ -85,7 +84,8 @@ describe('navigation', () => {
   });
 
   it.each([
-    ['the back button', () => pressBack()],
+    ["Android's back button", () => pressBack()],
+    ["the browser's back", () => history.back()],
     ['popToRoot', () => void nav().popToRoot()],
     ['resetTo', () => void nav().resetTo(Other)],
   ])('a page closed by %s resolves its push with undefined', async (_how, close) => {
@@ -95,6 +95,7 @@ describe('navigation', () => {
       void nav().push(Picker, { label: 'choose' }).then((r) => (result = r));
     });
     await waitShown('choose');
+    await waitFor(() => expect(nav().canGoBack()).toBe(true));
     act(() => void close());
     await waitFor(() => expect(result).toBeUndefined());
   });
@@ -131,5 +132,22 @@ describe('navigation', () => {
     act(() => void pressBack());
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Android's back button", () => pressBack()],
+    ["the browser's back", () => history.back()],
+  ])('%s closes an open sheet (as a cancel) before the page under it', async (_how, back) => {
+    await mount();
+    act(() => void nav().push(Picker, { label: 'choose' }));
+    await waitShown('choose');
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => void (answer = confirmSheet({ title: 'نحذف؟', confirmText: 'حذف', cancelText: 'إلغاء' })));
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 20));
+    act(() => void back());
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('نحذف؟')).toBeNull());
+    expect(screen.getByText('choose')).toBeInTheDocument();
   });
 });

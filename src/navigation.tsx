@@ -214,12 +214,57 @@ function handleBack(stack: NavStack): void {
   stack.back();
 }
 
+const OVERLAY_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading', 'Toast'].flatMap((kind) => [
+  `ion${kind}DidPresent`,
+  `ion${kind}DidDismiss`,
+]);
+
 /**
- * The root navigation stack. Android's back button closes the top sheet, dialog or
- * snack bar first, else the shown page; on the first page it does nothing.
+ * Keeps one history entry above the app's own while back has something to close, so
+ * that the browser's back and Android's (whose WebView goes back in history when it
+ * can) reach `handleBack`. With nothing to close there is no entry: Android's back
+ * then does nothing on the first page.
+ */
+class HistoryGuard {
+  private guarded = false;
+  private ignoredPops = 0;
+
+  constructor(
+    private readonly wanted: () => boolean,
+    private readonly onBack: () => void,
+  ) {}
+
+  update = (): void => {
+    const want = this.wanted();
+    if (want && !this.guarded) {
+      history.pushState({ verdaloBack: true }, '');
+      this.guarded = true;
+    } else if (!want && this.guarded) {
+      this.guarded = false;
+      this.ignoredPops += 1;
+      history.back();
+    }
+  };
+
+  onPopState = (): void => {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops -= 1;
+      return;
+    }
+    // the entry is used up; put it back if there is still something to close
+    this.guarded = false;
+    this.onBack();
+    this.update();
+  };
+}
+
+/**
+ * The root navigation stack. Back (Android's button or the browser's) closes the top
+ * sheet, dialog or snack bar first, else the shown page; on the first page it does nothing.
  */
 export function RootNavigator({ root, animated = true }: { root: ComponentType; animated?: boolean }) {
   const stack = useMemo(() => new NavStack(), []);
+  const guard = useMemo(() => new HistoryGuard(() => stack.canGoBack() || topOverlay() !== null, () => handleBack(stack)), [stack]);
   const rootParams = useMemo(() => stack.params(root as ComponentType<object>, {}), [stack, root]);
   const navRef = useRef<HTMLIonNavElement>(null);
 
@@ -227,13 +272,21 @@ export function RootNavigator({ root, animated = true }: { root: ComponentType; 
     stack.attach(navRef.current);
     rootNavigatorKey.current = stack;
     const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(BACK_PRIORITY, () => handleBack(stack));
+    // overlays leave the document's list of shown ones just after their event
+    const onOverlay = () => setTimeout(guard.update, 0);
+    const stopSync = stack.subscribe(guard.update);
     document.addEventListener('ionBackButton', onBack);
+    window.addEventListener('popstate', guard.onPopState);
+    OVERLAY_EVENTS.forEach((name) => document.addEventListener(name, onOverlay));
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      window.removeEventListener('popstate', guard.onPopState);
+      OVERLAY_EVENTS.forEach((name) => document.removeEventListener(name, onOverlay));
+      stopSync();
       if (rootNavigatorKey.current === stack) rootNavigatorKey.current = null;
       stack.attach(null);
     };
-  }, [stack]);
+  }, [stack, guard]);
 
   return (
     <IonNav
