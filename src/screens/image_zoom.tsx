@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { close, leaf } from 'ionicons/icons';
+import useEmblaCarousel from 'embla-carousel-react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { platform } from '../platform';
+import { AppImage } from './app_image';
+import './image_zoom.css';
+
+const maxScale = 4;
+
+function ZoomPages({
+  images,
+  startIndex,
+  onClose,
+}: {
+  images: readonly string[];
+  startIndex: number;
+  onClose: () => void;
+}) {
+  // while zoomed in, a drag pans the image instead of turning the page
+  const [zoomed, setZoomed] = useState(false);
+  const [viewport, pager] = useEmblaCarousel({ direction: 'rtl', startIndex, watchDrag: !zoomed });
+  const [shown, setShown] = useState(startIndex);
+  useEffect(() => {
+    if (!pager) return;
+    const onSelect = () => setShown(pager.selectedScrollSnap());
+    pager.on('select', onSelect);
+    return () => {
+      pager.off('select', onSelect);
+    };
+  }, [pager]);
+
+  return (
+    <div className="zoom-body" data-testid="zoom-viewer" data-current={shown}>
+      <TransformWrapper
+        minScale={1}
+        maxScale={maxScale}
+        panning={{ disabled: !zoomed }}
+        onTransformed={(_, state) => setZoomed(state.scale > 1.01)}
+      >
+        <TransformComponent wrapperClass="zoom-wrapper" contentClass="zoom-content">
+          <div className="zoom-viewport" ref={viewport} dir="rtl">
+            <div className="zoom-track">
+              {images.map((src, i) => (
+                <div className="zoom-slide" key={i} data-index={i}>
+                  <AppImage
+                    src={src}
+                    fit="contain"
+                    fallback={<IonIcon className="zoom-fallback" icon={leaf} aria-hidden="true" />}
+                  />
+                </div>
+              ))}
+            </div>
+          </div>
+        </TransformComponent>
+      </TransformWrapper>
+      <button
+        type="button"
+        className="zoom-close"
+        data-testid="zoom-close"
+        onClick={() => {
+          platform.haptics.light();
+          onClose();
+        }}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The full-screen viewer of a product's images, zooming up to 4×, opening on the image
+ * the gallery shows. Turning its pages leaves the gallery where it was.
+ */
+export function ImageZoomViewer({
+  isOpen,
+  images,
+  startIndex,
+  onClose,
+}: {
+  isOpen: boolean;
+  images: readonly string[];
+  startIndex: number;
+  onClose: () => void;
+}) {
+  return (
+    <IonModal className="zoom-modal" isOpen={isOpen} onDidDismiss={onClose}>
+      <ZoomPages images={images} startIndex={startIndex} onClose={onClose} />
+    </IonModal>
+  );
+}

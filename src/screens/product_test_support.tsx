@@ -1,0 +1,197 @@
+// Shared by the product page's component tests: a product fixture, a stand-in
+// navigator, canned answers for the page's requests and a fake layout for the pager.
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { render } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Product, type ProductFields } from '../models/product';
+import { rootNavigatorKey, type Navigator } from '../navigation';
+import { RootScope } from '../providers/root_scope';
+import { API } from '../demo/handlers';
+import { server } from '../test/server';
+import { FeedbackHost, hideSnack } from './feedback';
+import { ProductScreen, type ProductScreenProps } from './product_screen';
+
+export function makeProduct(fields: Partial<ProductFields> = {}): Product {
+  return new Product({
+    id: 7,
+    name: 'جوري أحمر',
+    categoryName: 'ورد',
+    price: 15000,
+    oldPrice: 0,
+    icon: '🌹',
+    imageUrl: '',
+    description: '',
+    careInstructions: '',
+    images: [],
+    rating: '★ 5.0',
+    stock: 10,
+    soldCount: 0,
+    createdAt: '',
+    petSafe: false,
+    ...fields,
+  });
+}
+
+export type StubNavigator = Navigator & { push: Mock; replace: Mock; pop: Mock };
+
+function stubNavigator(): StubNavigator {
+  return {
+    push: vi.fn(async () => undefined),
+    replace: vi.fn(async () => undefined),
+    resetTo: vi.fn(async () => undefined),
+    pop: vi.fn(async () => undefined),
+    popToRoot: vi.fn(async () => undefined),
+    canGoBack: () => true,
+  };
+}
+
+export interface Sent {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/**
+ * Answers for the page's own requests (the product's variants and reviews, the settings,
+ * the view report, the catalogue) and the list of requests sent, in order.
+ */
+export function productBackend(
+  answers: {
+    variants?: JsonBodyType;
+    reviews?: () => Response | Promise<Response>;
+    settings?: JsonBodyType;
+    products?: JsonBodyType;
+    submit?: () => Response | Promise<Response>;
+  } = {},
+): Sent[] {
+  const sent: Sent[] = [];
+  const log = async (request: Request) => {
+    sent.push({
+      method: request.method,
+      path: new URL(request.url).pathname.replace(/^\/api/, ''),
+      body: await request.clone().text(),
+    });
+  };
+  server.use(
+    http.get(`${API}/products/:id/variants`, async ({ request }) => {
+      await log(request);
+      return HttpResponse.json(answers.variants ?? { variants: [] });
+    }),
+    http.get(`${API}/products/:id/reviews`, async ({ request }) => {
+      await log(request);
+      return answers.reviews ? answers.reviews() : HttpResponse.json({ reviews: [], average: 0, count: 0 });
+    }),
+    http.post(`${API}/products/:id/reviews`, async ({ request }) => {
+      await log(request);
+      return answers.submit ? answers.submit() : HttpResponse.json({ ok: true });
+    }),
+    http.post(`${API}/products/:id/view`, async ({ request }) => {
+      await log(request);
+      return HttpResponse.json({});
+    }),
+    http.get(`${API}/settings`, async ({ request }) => {
+      await log(request);
+      return HttpResponse.json(answers.settings ?? {});
+    }),
+    http.get(`${API}/products`, () => HttpResponse.json(answers.products ?? [])),
+  );
+  return sent;
+}
+
+export const variantJson = (
+  id: number,
+  variant_type: string,
+  label: string,
+  stock: number,
+  color_hex = '#25A94F',
+) => ({
+  id,
+  variant_type,
+  label,
+  color_hex,
+  stock,
+});
+
+const pageWidth = 390;
+
+/**
+ * jsdom lays nothing out: the pagers get a phone-wide viewport with full-width slides
+ * placed right to left; the observers and media queries they start stay silent.
+ */
+function fakePagerLayout(): () => void {
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('ResizeObserver', NoopObserver);
+  vi.stubGlobal('IntersectionObserver', NoopObserver);
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+  const isPagerPart = (el: HTMLElement) =>
+    ['gallery-viewport', 'gallery-track', 'gallery-slide', 'zoom-viewport', 'zoom-track', 'zoom-slide'].some(
+      (c) => el.classList.contains(c),
+    );
+  const slideIndex = (el: HTMLElement) =>
+    el.classList.contains('gallery-slide') || el.classList.contains('zoom-slide')
+      ? Number(el.dataset.index)
+      : 0;
+  const saved = ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop', 'offsetParent'].map(
+    (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
+  );
+  const define = (key: string, get: (el: HTMLElement) => number | Element | null) =>
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return get(this);
+      },
+    });
+  define('offsetWidth', (el) => (isPagerPart(el) ? pageWidth : 0));
+  define('offsetHeight', (el) => (isPagerPart(el) ? 280 : 0));
+  define('offsetLeft', (el) => -slideIndex(el) * pageWidth);
+  define('offsetTop', () => 0);
+  // a pager only listens to drags once it is laid out
+  define('offsetParent', (el) => (isPagerPart(el) ? document.body : null));
+  return () => {
+    for (const [key, descriptor] of saved)
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    vi.unstubAllGlobals();
+  };
+}
+
+let navigator: StubNavigator;
+
+/** Installs the stand-in navigator and the pager layout around each test of the file. */
+export function setUpProductPage(): { navigator: () => StubNavigator } {
+  let restoreLayout = () => undefined as void;
+  beforeEach(() => {
+    navigator = stubNavigator();
+    rootNavigatorKey.current = navigator;
+    restoreLayout = fakePagerLayout();
+  });
+  afterEach(() => {
+    hideSnack();
+    rootNavigatorKey.current = null;
+    restoreLayout();
+  });
+  return { navigator: () => navigator };
+}
+
+export function renderProductPage(props: ProductScreenProps) {
+  return render(
+    <IonApp>
+      <RootScope>
+        <ProductScreen {...props} />
+        <FeedbackHost />
+      </RootScope>
+    </IonApp>,
+  );
+}

@@ -1,0 +1,365 @@
+import { useCallback, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { paw, star, starOutline } from 'ionicons/icons';
+import { platform } from '../platform';
+import { ApiService, type JsonMap } from '../services/api_service';
+import { roundHalfAwayFromZero } from '../utils/numbers';
+import { textForm } from '../utils/text';
+import { openSheet, snack } from './feedback';
+import { DragSheet, SectionTitle } from './product_parts';
+import './reviews.css';
+
+// ---------- the reviews and their load ----------
+
+export interface ReviewsState {
+  /** the request has finished, well or not */
+  loaded: boolean;
+  reviews: readonly unknown[];
+  average: number;
+  count: number;
+}
+
+export const noReviews: ReviewsState = { loaded: false, reviews: [], average: 0, count: 0 };
+
+/**
+ * The answer read field by field, in order. A field that cannot be read ends the reading:
+ * the fields before it take their new values, the rest keep what they held.
+ */
+export function applyReviewsAnswer(answer: JsonMap, held: ReviewsState): ReviewsState {
+  const next: ReviewsState = { ...held, loaded: true };
+  const list = answer.reviews;
+  if (list != null && !Array.isArray(list)) return next;
+  next.reviews = list ?? [];
+  next.average = typeof answer.average === 'number' ? answer.average : 0;
+  const count = answer.count;
+  if (count != null && !Number.isInteger(count)) return next;
+  next.count = (count as number | null | undefined) ?? 0;
+  return next;
+}
+
+/** The product's reviews; `load` runs at creation and again after a review is sent. */
+export function useReviews(
+  productId: number,
+  isShown: () => boolean,
+): { reviews: ReviewsState; load: () => Promise<void> } {
+  const [reviews, setReviews] = useState(noReviews);
+  const load = useCallback(async () => {
+    const markLoaded = () => setReviews((held) => ({ ...held, loaded: true }));
+    // the page opened by name only asks for nothing
+    if (productId <= 0) {
+      markLoaded();
+      return;
+    }
+    try {
+      const answer = await ApiService.getProductReviews(productId);
+      if (isShown()) setReviews((held) => applyReviewsAnswer(answer, held));
+    } catch {
+      if (isShown()) markLoaded();
+    }
+  }, [productId, isShown]);
+  return { reviews, load };
+}
+
+// ---------- the section ----------
+
+function Stars({ filled, className }: { filled: (i: number) => boolean; className: string }) {
+  return (
+    <span className={`stars ${className}`} aria-hidden="true">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <IonIcon
+          key={i}
+          icon={filled(i) ? star : starOutline}
+          className={filled(i) ? 'star-filled' : 'star-empty'}
+        />
+      ))}
+    </span>
+  );
+}
+
+const asMap = (v: unknown): JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
+
+function ReviewCard({ review }: { review: JsonMap }) {
+  const name = review.customer_name == null ? 'زبون' : textForm(review.customer_name);
+  const rating = typeof review.rating === 'number' ? review.rating : 5;
+  const comment = textForm(review.comment);
+  return (
+    <div className="review-card" data-testid="review-card">
+      <div className="review-card-row">
+        <span className="review-card-name">{name}</span>
+        <Stars filled={(i) => i < rating} className="review-card-stars" />
+      </div>
+      {comment !== '' && <div className="review-card-comment">{comment}</div>}
+    </div>
+  );
+}
+
+/**
+ * Average, count and the first three reviews. The summary follows the count and the
+ * cards follow the list; nothing shows until the request has finished.
+ */
+export function ReviewsSection({ reviews, onRate }: { reviews: ReviewsState; onRate: () => void }) {
+  if (!reviews.loaded) return null;
+  const extra = reviews.reviews.length - 3;
+  return (
+    <section className="reviews" data-testid="reviews">
+      <div className="reviews-header">
+        <SectionTitle title="التقييمات" />
+        <button
+          type="button"
+          className="reviews-rate-chip"
+          onClick={() => {
+            platform.haptics.light();
+            onRate();
+          }}
+        >
+          قيّم المنتج
+        </button>
+      </div>
+      {reviews.count !== 0 ? (
+        <>
+          <div className="reviews-summary" data-testid="reviews-summary">
+            <span className="reviews-average">{reviews.average.toFixed(1)}</span>
+            <div className="reviews-summary-column">
+              <Stars
+                filled={(i) => i < roundHalfAwayFromZero(reviews.average)}
+                className="reviews-summary-stars"
+              />
+              <span className="reviews-count">{`${reviews.count} تقييم`}</span>
+            </div>
+          </div>
+          {reviews.reviews.slice(0, 3).map((r, i) => (
+            <ReviewCard key={i} review={asMap(r)} />
+          ))}
+          {extra > 0 && <div className="reviews-more">{`و ${extra} تقييم آخر`}</div>}
+        </>
+      ) : (
+        <div className="reviews-empty">لسه ماكو تقييمات — كون أول واحد يشارك رأيه 🌿</div>
+      )}
+    </section>
+  );
+}
+
+// ---------- the rating sheet ----------
+
+const commentLimit = 300;
+
+interface RatingFormProps {
+  productId: number;
+  isOpen: () => boolean;
+  close: () => void;
+  isPageShown: () => boolean;
+  onSent: () => void;
+}
+
+function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFormProps) {
+  const [stars, setStars] = useState(5);
+  const [comment, setComment] = useState('');
+  // in a ref too, so that a second tap before the answer sends nothing
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const send = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    platform.haptics.medium();
+    const trimmed = comment.trim();
+    const error = await ApiService.submitReview(trimmed === '' ? null : trimmed, productId, stars);
+    busyRef.current = false;
+    setBusy(false);
+    // dismissed meanwhile: nothing to say and nothing to reload
+    if (!isOpen()) return;
+    close();
+    if (!isPageShown()) return;
+    if (error === null) {
+      snack('شكراً على تقييمك 🌿', { colour: 'green' });
+      onSent();
+    } else {
+      snack(error, { colour: 'red' });
+    }
+  };
+
+  return (
+    <div className="rate-sheet-body">
+      <div className="rate-sheet-handle" aria-hidden="true" />
+      <div className="rate-sheet-title">شنو رأيك بالمنتج؟</div>
+      <div className="rate-sheet-stars">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <button
+            key={i}
+            type="button"
+            className={`rate-sheet-star${i < stars ? ' star-filled' : ' star-empty'}`}
+            aria-label={String(i + 1)}
+            aria-pressed={i < stars}
+            onClick={() => {
+              platform.haptics.light();
+              setStars(i + 1);
+            }}
+          >
+            <IonIcon icon={i < stars ? star : starOutline} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <textarea
+        className="rate-sheet-comment"
+        placeholder="اكتب رأيك (اختياري)"
+        rows={3}
+        maxLength={commentLimit}
+        value={comment}
+        onChange={(e) => setComment(e.target.value)}
+      />
+      <div className="rate-sheet-counter">{`${comment.length}/${commentLimit}`}</div>
+      <button type="button" className="rate-sheet-send" disabled={busy} onClick={() => void send()}>
+        {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'أرسل التقييم'}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The rating sheet: one to five stars and an optional comment, new at each opening.
+ * Its send button stays busy until the answer arrives, so one tap sends one review.
+ */
+export function openRatingSheet({
+  productId,
+  isPageShown,
+  onSent,
+}: {
+  productId: number;
+  isPageShown: () => boolean;
+  onSent: () => void;
+}): void {
+  let open = true;
+  void openSheet((close) => (
+    <RatingForm
+      productId={productId}
+      isOpen={() => open}
+      close={() => close()}
+      isPageShown={isPageShown}
+      onSent={onSent}
+    />
+  )).then(() => {
+    open = false;
+  });
+}
+
+// ---------- the pet-safe badge and its sheet ----------
+
+/** A green heart with a white paw print, over a soft shadow of the same heart. */
+export function PetSafeBadge({ onTap }: { onTap: () => void }) {
+  const heartPath =
+    'M24 42 C10 32 4 25 4 16.5 C4 10.5 8.6 6 14.2 6 C18.2 6 21.8 8.4 24 12 C26.2 8.4 29.8 6 33.8 6 C39.4 6 44 10.5 44 16.5 C44 25 38 32 24 42 Z';
+  return (
+    <button
+      type="button"
+      className="pet-safe-badge"
+      data-testid="pet-safe-badge"
+      aria-label="نبات مناسب للحيوانات الأليفة"
+      onClick={() => {
+        platform.haptics.light();
+        onTap();
+      }}
+    >
+      <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
+        <defs>
+          <filter id="pet-safe-shadow" x="-30%" y="-30%" width="160%" height="160%">
+            <feGaussianBlur stdDeviation="4" />
+          </filter>
+        </defs>
+        <path
+          d={heartPath}
+          fill="rgba(0,0,0,0.15)"
+          filter="url(#pet-safe-shadow)"
+          transform="translate(0 1.5)"
+        />
+        <path d={heartPath} fill="#25A94F" />
+        <g fill="#fff">
+          <ellipse cx="24" cy="25.5" rx="5.2" ry="4.2" />
+          <circle cx="18.4" cy="19" r="2.3" />
+          <circle cx="24" cy="16.6" r="2.3" />
+          <circle cx="29.6" cy="19" r="2.3" />
+        </g>
+      </svg>
+    </button>
+  );
+}
+
+/** A dog's face on the left, a cat's on the right and a small heart between them. */
+function CutePets() {
+  return (
+    <svg
+      className="pet-safe-art"
+      viewBox="0 0 300 150"
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden="true"
+    >
+      <path
+        d="M150 38 C138 30 133 24 133 18 C133 13 137 10 141 10 C145 10 148 12 150 15 C152 12 155 10 159 10 C163 10 167 13 167 18 C167 24 162 30 150 38 Z"
+        fill="#25A94F"
+      />
+      <g>
+        <ellipse cx="58" cy="78" rx="14" ry="30" fill="#B07F4A" transform="rotate(18 58 78)" />
+        <ellipse cx="122" cy="78" rx="14" ry="30" fill="#B07F4A" transform="rotate(-18 122 78)" />
+        <circle cx="90" cy="88" r="40" fill="#D9A468" />
+        <ellipse cx="90" cy="104" rx="22" ry="16" fill="#F0DCC0" />
+        <circle cx="76" cy="80" r="4.5" fill="#3A2A1A" />
+        <circle cx="104" cy="80" r="4.5" fill="#3A2A1A" />
+        <circle cx="90" cy="97" r="6" fill="#3A2A1A" />
+      </g>
+      <g>
+        <polygon points="176,70 184,28 208,56" fill="#D98841" />
+        <polygon points="244,70 236,28 212,56" fill="#D98841" />
+        <circle cx="210" cy="90" r="40" fill="#F2A65A" />
+        <circle cx="196" cy="84" r="4.5" fill="#3A2A1A" />
+        <circle cx="224" cy="84" r="4.5" fill="#3A2A1A" />
+        <polygon points="204,97 216,97 210,104" fill="#E07B7B" />
+        <g stroke="#8A6A4A" strokeWidth="1.2" strokeLinecap="round">
+          <line x1="196" y1="102" x2="172" y2="98" />
+          <line x1="196" y1="106" x2="172" y2="110" />
+          <line x1="224" y1="102" x2="248" y2="98" />
+          <line x1="224" y1="106" x2="248" y2="110" />
+        </g>
+      </g>
+    </svg>
+  );
+}
+
+const petSafeMeaning =
+  'هذا النبات آمن تماماً لحيواناتك الأليفة! النباتات المناسبة للحيوانات الأليفة غير سامة للقطط والكلاب وغيرها من الحيوانات المنزلية الشائعة. يمكنك الاستمتاع بالخضرة الجميلة في منزلك دون القلق على أصدقائك ذوي الفراء.';
+
+const petPoints = [
+  'آمن في حال ابتلاعه عن طريق الخطأ من قِبَل الحيوانات',
+  'لا يحتوي على مواد كيميائية أو سموم ضارة',
+  'مثالي للمنازل التي تضم حيوانات أليفة فضولية',
+];
+
+export function PetSafeSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  return (
+    <DragSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      min={0.4}
+      initial={0.62}
+      max={0.9}
+      label="نبات مناسب للحيوانات الأليفة"
+    >
+      <div className="product-sheet-title">
+        <span className="pet-safe-sheet-icon">
+          <IonIcon icon={paw} aria-hidden="true" />
+        </span>
+        نبات مناسب للحيوانات الأليفة
+      </div>
+      <div className="pet-safe-panel">
+        <CutePets />
+      </div>
+      <div className="pet-safe-question">ماذا يعني مناسب للحيوانات الأليفة؟</div>
+      <p className="pet-safe-paragraph">{petSafeMeaning}</p>
+      <ul className="pet-safe-points">
+        {petPoints.map((p) => (
+          <li key={p}>{p}</li>
+        ))}
+      </ul>
+    </DragSheet>
+  );
+}
