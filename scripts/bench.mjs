@@ -1,0 +1,215 @@
+// Performance figures of the built app with a 2,000-product demo catalogue, at 390x844
+// under 4x CPU throttling. Prints one JSON object.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:net';
+import { chromium } from 'playwright-core';
+
+const OUT_DIR = 'dist-bench';
+const PRODUCTS = 2000;
+const CARD = '[data-testid="product-card"]';
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUp(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x) => Math.round(x * 10) / 10;
+
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    timezoneId: 'Asia/Baghdad',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return { context, page };
+}
+
+async function measureApp(browser, base) {
+  const { context, page } = await phonePage(browser);
+  // The worker's first install is not what a returning user pays: warm it once.
+  await page.goto(`${base}/?demo_products=${PRODUCTS}`);
+  await page.waitForSelector(CARD, { timeout: 60000 });
+
+  const scripts = [];
+  let firstCardSeen = false;
+  page.on('response', async (res) => {
+    if (firstCardSeen || res.request().resourceType() !== 'script') return;
+    const url = res.url();
+    if (url.endsWith('/mockServiceWorker.js')) return;
+    try {
+      const body = await res.body();
+      scripts.push({ url, gzip: gzipSync(body).length, at: Date.now() });
+    } catch {
+      // a response without a body (redirect) carries no script
+    }
+  });
+  const start = Date.now();
+  await page.reload();
+  await page.waitForSelector(CARD, { timeout: 60000 });
+  const firstCardMs = Date.now() - start;
+  firstCardSeen = true;
+  // The demo backend's own chunk (MSW and the data) is not the app's: count it apart.
+  const isDemo = (u) => /\/assets\/(worker|browser|data|catalogue|handlers)[-.]/.test(u);
+  const appJs = scripts.filter((s) => !isDemo(s.url)).reduce((n, s) => n + s.gzip, 0);
+  const demoJs = scripts.filter((s) => isDemo(s.url)).reduce((n, s) => n + s.gzip, 0);
+
+  // Store tab with every product.
+  const t0 = Date.now();
+  await page.click('[role="tab"][aria-label="المتجر"]');
+  await page.waitForSelector(`[data-tab="1"] ${CARD}`, { timeout: 60000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const storeMs = Date.now() - t0;
+
+  // Scroll the store tab to the bottom and collect long tasks on the way.
+  const before = await page.evaluate(() => window.__longTasks.length);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 1600);
+    await page.waitForTimeout(60);
+  }
+  const scrollLong = await page.evaluate((n) => window.__longTasks.slice(n).map((t) => t.duration), before);
+
+  // Search: time from a keystroke to the results panel showing the new results.
+  await page.click('[role="tab"][aria-label="الرئيسية"]');
+  const input = page.locator('[data-tab="0"] input').first();
+  await input.click();
+  const times = [];
+  const words = ['ورد', 'بذور', 'سماد', 'نخل', 'مقص'];
+  for (let i = 0; i < 20; i++) {
+    await input.fill('');
+    await page.waitForTimeout(50);
+    const word = words[i % words.length];
+    await input.fill(word.slice(0, -1));
+    await page.waitForTimeout(50);
+    const ms = await page.evaluate(
+      ({ ch }) =>
+        new Promise((resolve) => {
+          const el = document.querySelector('[data-tab="0"] input');
+          const t = performance.now();
+          const done = () => {
+            const panel = document.querySelector('[data-testid="search-panel"]');
+            if (panel) {
+              obs.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t));
+            }
+          };
+          const obs = new MutationObserver(done);
+          obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          setter.call(el, el.value + ch);
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          setTimeout(done, 0);
+        }),
+      { ch: word.slice(-1) },
+    );
+    times.push(ms);
+  }
+  await context.close();
+  return {
+    jsBeforeFirstCardGzipKB: round(appJs / 1024),
+    demoBackendJsGzipKB: round(demoJs / 1024),
+    firstProductCardMs: firstCardMs,
+    storeTabRenderMs: storeMs,
+    storeScrollLongestTaskMs: round(Math.max(0, ...scrollLong)),
+    storeScrollLongTasksOver200ms: scrollLong.filter((d) => d > 200).length,
+    searchKeystrokeMedianMs: round(median(times)),
+  };
+}
+
+function lighthouse(url) {
+  const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
+  const res = spawnSync(
+    process.execPath,
+    [
+      'node_modules/lighthouse/cli/index.js',
+      url,
+      '--only-categories=performance,accessibility',
+      '--form-factor=mobile',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-flags=${flags}`,
+    ],
+    { env: { ...process.env, CHROME_PATH: chromePath() }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (res.status !== 0) return { error: (res.stderr || '').split('\n').slice(-3).join(' ') };
+  const report = JSON.parse(res.stdout);
+  return {
+    performance: Math.round(report.categories.performance.score * 100),
+    accessibility: Math.round(report.categories.accessibility.score * 100),
+  };
+}
+
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
+  env: { ...process.env, VITE_API_BASE_URL: '' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) process.exit(1);
+const port = await freePort();
+const server = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  { stdio: 'ignore' },
+);
+const base = `http://127.0.0.1:${port}`;
+try {
+  await waitUp(base);
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const figures = await measureApp(browser, base);
+  await browser.close();
+  const targets = {
+    jsBeforeFirstCardGzipKB: '<= 200',
+    firstProductCardMs: '< 1500',
+    searchKeystrokeMedianMs: '< 50',
+    storeScrollLongTasksOver200ms: '0',
+  };
+  console.log(JSON.stringify({ products: PRODUCTS, cpuThrottling: 4, ...figures, lighthouseHome: lighthouse(base + '/'), targets }, null, 2));
+} finally {
+  server.kill('SIGTERM');
+}
