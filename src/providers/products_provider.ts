@@ -1,0 +1,104 @@
+import { Product } from '../models/product';
+import { platform, type ConnectionKind } from '../platform';
+import { ApiService } from '../services/api_service';
+import { readIntSetting } from '../utils/numbers';
+import { Notifier } from './notifier';
+
+/** The category name that stands for the whole catalogue. */
+export const allCategories = 'الكل';
+
+const derivedListSize = 6;
+const defaultBestsellerThreshold = 50;
+
+function sameKinds(a: readonly ConnectionKind[] | null, b: readonly ConnectionKind[]): boolean {
+  return a !== null && a.length === b.length && a.every((kind, i) => kind === b[i]);
+}
+
+/** The whole catalogue for the run, with its loading and error state and the lists the tabs show. */
+export class ProductsProvider extends Notifier {
+  // Read by every product card; shared by the whole app, set by each good settings read.
+  static bestsellerBadgeEnabled = true;
+  static bestsellerThreshold = defaultBestsellerThreshold;
+
+  products: Product[] = [];
+  loading = false;
+  error = false;
+
+  private readonly connectivitySubscription: () => void;
+  private lastKinds: readonly ConnectionKind[] | null = null;
+
+  constructor() {
+    super();
+    this.connectivitySubscription = platform.network.onChange((kinds) => this.onConnectivity(kinds));
+  }
+
+  /** Never raises; a failed load keeps the previous list and sets `error`. */
+  async loadProducts({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (!silent) {
+      this.loading = true;
+      this.error = false;
+      this.notify();
+    }
+    try {
+      const records = await ApiService.getProducts();
+      this.products = records.map((record) => Product.fromJson(record));
+      this.error = false;
+      await this.readBestsellerSettings();
+    } catch {
+      this.error = true;
+    }
+    this.loading = false;
+    this.notify();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadProducts({ silent: true });
+  }
+
+  get offers(): Product[] {
+    return this.products.filter((p) => p.price > 0 && p.price < p.oldPrice).slice(0, derivedListSize);
+  }
+
+  get newArrivals(): Product[] {
+    // code-unit order, so timestamps of one format sort chronologically
+    return [...this.products]
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+      .slice(0, derivedListSize);
+  }
+
+  get bestSellers(): Product[] {
+    return [...this.products].sort((a, b) => b.soldCount - a.soldCount).slice(0, derivedListSize);
+  }
+
+  /** "الكل" gives the catalogue list itself; any other name an exact match on the category. */
+  byCategory(name: string): Product[] {
+    if (name === allCategories) return this.products;
+    return this.products.filter((p) => p.categoryName === name);
+  }
+
+  override dispose(): void {
+    this.connectivitySubscription();
+    super.dispose();
+  }
+
+  // A failed settings read leaves both statics as they were.
+  private async readBestsellerSettings(): Promise<void> {
+    let settings: Record<string, unknown>;
+    try {
+      settings = await ApiService.getSettings();
+    } catch {
+      return;
+    }
+    ProductsProvider.bestsellerBadgeEnabled = settings.bestseller_badge_enabled !== '0';
+    // missing, null and unreadable all give the default
+    ProductsProvider.bestsellerThreshold =
+      readIntSetting(settings.bestseller_threshold) ?? defaultBestsellerThreshold;
+  }
+
+  // Only a catalogue that failed to load is reloaded when a real connection comes back.
+  private onConnectivity(kinds: readonly ConnectionKind[]): void {
+    if (sameKinds(this.lastKinds, kinds)) return;
+    this.lastKinds = [...kinds];
+    if (this.error && kinds.some((kind) => kind !== 'none')) void this.loadProducts();
+  }
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { UnreadProvider, unreadRefreshHook } from './unread_provider';
+import { answerJson, recordRequests, settle } from './provider_test_support';
+
+let unread: UnreadProvider;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  unread = new UnreadProvider();
+});
+
+afterEach(() => {
+  unread.dispose();
+  vi.useRealTimers();
+});
+
+const asked = (reads: { query: URLSearchParams }[]) =>
+  reads.map((r) => `${r.query.get('phone')}|${r.query.get('is_pest_staff')}`);
+
+describe('unread count', () => {
+  it('polls at once and then every 20 s with the phone and flag it was started with', async () => {
+    const reads = recordRequests('get', '/notifications', answerJson({ unread: 2 }));
+    unread.start(true, '9647701234567');
+    await settle();
+    expect([reads.length, unread.count]).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(19_999);
+    await settle();
+    expect(reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(reads).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(40_000);
+    await settle();
+    expect(reads).toHaveLength(4);
+    expect(new Set(asked(reads))).toEqual(new Set(['9647701234567|true']));
+  });
+
+  it('a later start replaces the phone, the flag and the timer', async () => {
+    const reads = recordRequests('get', '/notifications', answerJson({ unread: 0 }));
+    unread.start(true, '964770');
+    unread.start(false, '964780');
+    await vi.advanceTimersByTimeAsync(20_000);
+    await settle();
+    expect(asked(reads)).toEqual(['964770|true', '964780|null', '964780|null']);
+  });
+
+  it('before start a refresh, and the bell’s hook, do nothing and the count stays 0', async () => {
+    const reads = recordRequests('get', '/notifications', answerJson({ unread: 5 }));
+    unreadRefreshHook.current = null;
+    await unread.refresh();
+    expect([reads.length, unread.count, unreadRefreshHook.current]).toEqual([0, 0, null]);
+  });
+
+  it('start installs the hook; it refreshes the count, and an empty phone counts as given', async () => {
+    let count = 1;
+    const reads = recordRequests('get', '/notifications', () => HttpResponse.json({ unread: count }));
+    unread.start(false, '');
+    await settle();
+    expect(unread.count).toBe(1);
+    count = 4;
+    unreadRefreshHook.current?.();
+    await settle();
+    expect(unread.count).toBe(4);
+    expect(reads.map((r) => r.query.toString())).toEqual(['', '']);
+  });
+
+  it.each([
+    ['"unread" sent as the text 3', () => HttpResponse.json({ unread: '3' })],
+    ['a fractional "unread"', () => HttpResponse.json({ unread: 2.5 })],
+    ['a failed answer', () => HttpResponse.json({}, { status: 500 })],
+    ['no network', () => HttpResponse.error()],
+  ])('%s leaves the count unchanged and notifies nothing', async (_case, answer) => {
+    let next: () => Response = () => HttpResponse.json({ unread: 7 });
+    recordRequests('get', '/notifications', () => next());
+    unread.start(false, '964770');
+    await settle();
+    expect(unread.count).toBe(7);
+    const heard = vi.fn();
+    unread.addListener(heard);
+    next = answer;
+    await unread.refresh();
+    expect([unread.count, heard.mock.calls.length]).toEqual([7, 0]);
+  });
+
+  it('an answer without "unread" counts 0', async () => {
+    let body: Record<string, unknown> = { unread: 3 };
+    recordRequests('get', '/notifications', () => HttpResponse.json(body));
+    unread.start(false, '964770');
+    await settle();
+    expect(unread.count).toBe(3);
+    body = { notifications: [] };
+    await unread.refresh();
+    expect(unread.count).toBe(0);
+  });
+
+  it('disposal stops the poll and removes its hook', async () => {
+    const reads = recordRequests('get', '/notifications', answerJson({ unread: 1 }));
+    unread.start(false, '964770');
+    await settle();
+    unread.dispose();
+    expect(unreadRefreshHook.current).toBeNull();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reads).toHaveLength(1);
+  });
+});

@@ -1,0 +1,57 @@
+import { ApiService } from '../services/api_service';
+import { Notifier } from './notifier';
+
+export const unreadPollMs = 20_000;
+
+/** The process-wide way to refresh the unread count (foreground pushes use it); set by `UnreadProvider.start`. */
+export const unreadRefreshHook: { current: (() => void) | null } = { current: null };
+
+/** The inbox's unread count, polled while the main screen runs. */
+export class UnreadProvider extends Notifier {
+  count = 0;
+  private phone: string | null = null;
+  private isPestStaff: boolean | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly hook = () => void this.refresh();
+
+  /** Polls for this phone and role from now on, replacing an earlier start. */
+  start(isPestStaff: boolean, phone: string): void {
+    this.isPestStaff = isPestStaff;
+    this.phone = phone;
+    this.stop();
+    unreadRefreshHook.current = this.hook;
+    void this.refresh();
+    this.pollTimer = setInterval(() => void this.refresh(), unreadPollMs);
+  }
+
+  /** Silent: a failed read keeps the count. Before `start` it does nothing. */
+  async refresh(): Promise<void> {
+    if (this.phone === null) return;
+    let unread: unknown;
+    try {
+      const answer = await ApiService.getNotifications({
+        phone: this.phone,
+        isPestStaff: this.isPestStaff ?? false,
+      });
+      unread = answer.unread ?? 0;
+    } catch {
+      return;
+    }
+    // a count of any other kind (a text, a fraction) is not trusted
+    if (typeof unread !== 'number' || !Number.isInteger(unread)) return;
+    if (unread === this.count) return;
+    this.count = unread;
+    this.notify();
+  }
+
+  stop(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  override dispose(): void {
+    this.stop();
+    if (unreadRefreshHook.current === this.hook) unreadRefreshHook.current = null;
+    super.dispose();
+  }
+}
