@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { installFakePlatform } from '../platform';
 import { resetDemoData } from '../demo/data';
+import { resetProviders } from '../providers/root_scope';
 import { server } from './server';
 
 setupIonicReact({ mode: 'md' });
@@ -15,6 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  resetProviders();
   server.resetHandlers();
 });
 afterAll(() => server.close());

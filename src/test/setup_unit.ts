@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installFakePlatform } from '../platform';
 import { resetDemoData } from '../demo/data';
+import { resetProviders } from '../providers/root_scope';
 import { server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -8,5 +9,8 @@ beforeEach(() => {
   installFakePlatform();
   resetDemoData();
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  resetProviders();
+  server.resetHandlers();
+});
 afterAll(() => server.close());
