@@ -1,0 +1,465 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  arrowForward,
+  businessOutline,
+  cardOutline,
+  checkmarkCircle,
+  chevronDown,
+  close,
+  callOutline,
+  cashOutline,
+  homeOutline,
+  locationOutline,
+  mapOutline,
+  personOutline,
+  pricetagOutline,
+  star,
+} from 'ionicons/icons';
+import type { CartItem } from '../models/product';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform';
+import { useProvider } from '../providers/root_scope';
+import { UserProvider } from '../providers/user_provider';
+import { ApiService } from '../services/api_service';
+import { currencySuffix, formatArabicNumber, formatArabicPrice, withCommas } from '../utils/numbers';
+import { ProductThumb, useCartLines } from './cart_screen';
+import {
+  checkoutTotals,
+  couponResult,
+  createdOrder,
+  defaultPointValue,
+  deliveryFee,
+  orderAddress,
+  orderFormError,
+  orderItems,
+  pointValueSetting,
+  readZones,
+  tierPoints,
+  type DeliveryZone,
+} from './checkout_math';
+import { ConfirmScreen } from './confirm_screen';
+import { snack } from './feedback';
+import { iraqGovernorates, isIraqGovernorate } from './governorates';
+import { LoginScreen } from './login_screen';
+import { useIsShown } from './product_parts';
+import './checkout_screen.css';
+
+// The last delivery address, remembered by this screen only.
+const savedAddressKeys = { area: 'addr_area', landmark: 'addr_landmark', details: 'addr_details', province: 'addr_province' };
+
+const shortSnack = (text: string) => snack(text, { colour: 'dark', duration: 1200 });
+
+interface Fields {
+  name: string;
+  phone: string;
+  area: string;
+  landmark: string;
+  details: string;
+  notes: string;
+}
+
+/** One coupon at a time, checked once against the subtotal. */
+function useCoupon(subtotal: number, isShown: () => boolean) {
+  const [field, setField] = useState('');
+  const [code, setCode] = useState<string | null>(null);
+  const [discount, setDiscount] = useState(0);
+  const [applying, setApplying] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const applyingRef = useRef(false);
+
+  const apply = async () => {
+    const typed = field.trim();
+    if (typed === '' || applyingRef.current) return;
+    platform.haptics.light();
+    applyingRef.current = true;
+    setApplying(true);
+    setError(null);
+    try {
+      const answer = await ApiService.validateCoupon(typed, subtotal);
+      if (!isShown()) return;
+      const result = couponResult(answer, typed);
+      const applied = 'error' in result ? null : result;
+      setCode(applied?.code ?? null);
+      setDiscount(applied?.discount ?? 0);
+      setError('error' in result ? result.error : null);
+    } finally {
+      applyingRef.current = false;
+      if (isShown()) setApplying(false);
+    }
+  };
+
+  const remove = () => {
+    platform.haptics.light();
+    setCode(null);
+    setDiscount(0);
+    setError(null);
+    setField('');
+  };
+
+  return { field, setField, code, discount, applying, error, apply, remove };
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="checkout-section">
+      <h2 className="checkout-section-title">{title}</h2>
+      <div className="checkout-card">{children}</div>
+    </section>
+  );
+}
+
+function Field({
+  value,
+  onChange,
+  hint,
+  icon,
+  type = 'text',
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  icon: string;
+  type?: 'text' | 'tel';
+}) {
+  return (
+    <label className="checkout-field">
+      <IonIcon icon={icon} />
+      <input type={type} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}
+
+function ProvincePicker({ value, onChange }: { value: string | null; onChange: (v: string) => void }) {
+  return (
+    <label className="checkout-field checkout-province">
+      <IonIcon icon={mapOutline} />
+      <select aria-label="اختر المحافظة" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+        <option value="" disabled>
+          اختر المحافظة
+        </option>
+        {iraqGovernorates.map((g) => (
+          <option key={g} value={g}>
+            {g}
+          </option>
+        ))}
+      </select>
+      <IonIcon icon={chevronDown} />
+    </label>
+  );
+}
+
+function PaymentOption({
+  label,
+  icon,
+  enabled,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  enabled: boolean;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const classes = ['checkout-payment', selected && 'checkout-payment-selected', !enabled && 'checkout-payment-disabled'];
+  return (
+    <button type="button" className={classes.filter(Boolean).join(' ')} disabled={!enabled} onClick={onTap}>
+      <IonIcon icon={icon} className="checkout-payment-icon" />
+      <span className="checkout-payment-label">{label}</span>
+      {enabled && selected && <IonIcon icon={checkmarkCircle} className="checkout-payment-check" />}
+      {!enabled && <span className="checkout-payment-soon">قريباً</span>}
+    </button>
+  );
+}
+
+function OrderItemRow({ line }: { line: CartItem }) {
+  const { product, quantity } = line;
+  return (
+    <div className="checkout-item" data-testid="checkout-item">
+      <ProductThumb product={product} size={48} />
+      <div className="checkout-item-text">
+        <div className="checkout-item-name">{product.name}</div>
+        <div className="checkout-item-unit">{`${withCommas(product.price)}${currencySuffix} × ${quantity}`}</div>
+      </div>
+      <div className="checkout-item-total">{withCommas(product.price * quantity) + currencySuffix}</div>
+    </div>
+  );
+}
+
+function PriceRow({ label, amount, discount = false, testId }: { label: string; amount: number; discount?: boolean; testId?: string }) {
+  return (
+    <div className={`checkout-price-row${discount ? ' checkout-price-discount' : ''}`} data-testid={testId}>
+      <span className="checkout-price-label">{label}</span>
+      <span>{(discount ? '- ' : '') + formatArabicPrice(amount)}</span>
+    </div>
+  );
+}
+
+/**
+ * Turns the cart into a cash-on-delivery order: contact and address (prefilled),
+ * loyalty points, one coupon, then the order, the session update and the confirmation.
+ */
+export function CheckoutScreen({ subtotal }: { subtotal: number }) {
+  const navigator = useNavigator();
+  const user = useProvider(UserProvider);
+  const isShown = useIsShown();
+  const lines = useCartLines();
+
+  const [fields, setFields] = useState<Fields>(() => ({
+    name: user.name,
+    phone: user.phone,
+    area: '',
+    landmark: '',
+    details: '',
+    notes: '',
+  }));
+  const [province, setProvince] = useState<string | null>(() => (isIraqGovernorate(user.province) ? user.province : null));
+  const [usePoints, setUsePoints] = useState(false);
+  const [points, setPoints] = useState(() => user.points);
+  const [pointValue, setPointValue] = useState(defaultPointValue);
+  const [zones, setZones] = useState<DeliveryZone[]>([]);
+  const [placing, setPlacing] = useState(false);
+  // Held in a ref too: a second tap before the first answer must not send a second order.
+  const placingRef = useRef(false);
+  const coupon = useCoupon(subtotal, isShown);
+
+  const setField = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  useEffect(() => {
+    const loadSavedAddress = async () => {
+      const read = (key: string) => platform.preferences.getString(key).then((v) => v ?? '');
+      const [area, landmark, details, saved] = await Promise.all(
+        [savedAddressKeys.area, savedAddressKeys.landmark, savedAddressKeys.details, savedAddressKeys.province].map(read),
+      );
+      if (!isShown()) return;
+      setFields((f) => ({ ...f, area: area || f.area, landmark: landmark || f.landmark, details: details || f.details }));
+      // The session's governorate, set at creation, wins over the remembered one.
+      if (isIraqGovernorate(saved)) setProvince((current) => current ?? saved);
+    };
+    const loadZones = async () => {
+      const zones = readZones(await ApiService.getZones());
+      if (isShown()) setZones(zones);
+    };
+    const loadPointValue = async () => {
+      const value = pointValueSetting(await ApiService.getSettings());
+      if (value !== null && isShown()) setPointValue(value);
+    };
+    const refreshPoints = async () => {
+      if (user.phone === '') return;
+      const tier = await ApiService.getMyTier();
+      if (!tier) return;
+      const balance = tierPoints(tier, user.points);
+      await user.updatePoints(balance);
+      if (isShown()) setPoints(balance);
+    };
+    const ignore = () => undefined;
+    loadSavedAddress().catch(ignore);
+    loadZones().catch(ignore);
+    loadPointValue().catch(ignore);
+    refreshPoints().catch(ignore);
+  }, [user, isShown]);
+
+  const delivery = deliveryFee(province, zones);
+  const totals = checkoutTotals({ subtotal, delivery, points, pointValue, usePoints, couponDiscount: coupon.discount });
+
+  const placeOrder = async () => {
+    if (placingRef.current) return;
+    const problem = orderFormError({ name: fields.name, phone: fields.phone, province, area: fields.area });
+    if (problem !== null) {
+      shortSnack(problem);
+      return;
+    }
+    if (province === null) return; // reported above as "اختر المحافظة"
+
+    placingRef.current = true;
+    let left = false;
+    try {
+      if (!user.isLoggedIn) {
+        const signedIn = await navigator.push<boolean>(LoginScreen, { popOnSuccess: true });
+        if (signedIn !== true || !isShown()) return;
+      }
+      setPlacing(true);
+      const name = fields.name.trim();
+      const area = fields.area.trim();
+      const landmark = fields.landmark.trim();
+      const details = fields.details.trim();
+      const address = orderAddress(area, landmark, details);
+      let answer;
+      try {
+        answer = await ApiService.createOrder({
+          address,
+          couponCode: coupon.code,
+          customerName: name,
+          customerPhone: fields.phone.trim(),
+          deliveryFee: delivery,
+          discount: totals.pointsDiscount,
+          items: orderItems(lines),
+          notes: fields.notes.trim(),
+          pointsUsed: totals.pointsToUse,
+          province,
+          total: totals.grandTotal,
+          userId: user.id,
+        });
+      } catch {
+        // nothing is saved and the form stays as it was, so the customer can try again
+        if (isShown()) {
+          setPlacing(false);
+          shortSnack('فشل إنشاء الطلب');
+        }
+        return;
+      }
+      left = true;
+      const { orderId, earnedPoints } = createdOrder(answer);
+      try {
+        await user.updateProfile(name, province, address);
+        await platform.preferences.setString(savedAddressKeys.area, area);
+        await platform.preferences.setString(savedAddressKeys.landmark, landmark);
+        await platform.preferences.setString(savedAddressKeys.details, details);
+        await platform.preferences.setString(savedAddressKeys.province, province);
+      } catch {
+        // the order stands even when the session or the address could not be saved
+      }
+      if (isShown()) await navigator.replace(ConfirmScreen, { total: totals.grandTotal, orderId, earnedPoints });
+    } finally {
+      if (!left) placingRef.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IonHeader className="checkout-header">
+        <div className="checkout-bar">
+          <button
+            type="button"
+            className="checkout-back"
+            aria-label="رجوع"
+            onClick={() => {
+              platform.haptics.light();
+              void navigator.pop();
+            }}
+          >
+            <IonIcon icon={arrowForward} />
+          </button>
+          <span className="checkout-bar-title">إتمام الطلب</span>
+        </div>
+      </IonHeader>
+      <IonContent className="checkout-content">
+        <div className="checkout-column">
+          <Section title="👤 معلومات التواصل">
+            <Field value={fields.name} onChange={setField('name')} hint="الاسم الكامل" icon={personOutline} />
+            <Field value={fields.phone} onChange={setField('phone')} hint="رقم الهاتف" icon={callOutline} type="tel" />
+          </Section>
+
+          <Section title="📍 عنوان التوصيل">
+            <ProvincePicker value={province} onChange={setProvince} />
+            <Field value={fields.area} onChange={setField('area')} hint="المنطقة / الحي" icon={businessOutline} />
+            <Field value={fields.landmark} onChange={setField('landmark')} hint="أقرب نقطة دالة (اختياري)" icon={locationOutline} />
+            <Field value={fields.details} onChange={setField('details')} hint="تفاصيل العنوان: زقاق، دار (اختياري)" icon={homeOutline} />
+          </Section>
+
+          <Section title="📝 ملاحظات (اختياري)">
+            <textarea
+              className="checkout-notes"
+              rows={3}
+              placeholder="أي ملاحظة على الطلب؟ (مثلاً: اتصل قبل التوصيل)"
+              value={fields.notes}
+              onChange={(e) => setField('notes')(e.target.value)}
+            />
+          </Section>
+
+          <Section title="⭐ نقاط الولاء">
+            {points < 1 ? (
+              <div className="checkout-points">
+                <span className="checkout-points-seed">🌱</span>
+                <div>
+                  <div className="checkout-points-title">ما عندك نقاط بعد</div>
+                  <div className="checkout-points-sub">اكسب نقاط من هالطلب واستخدمها خصم بالطلبات الجاية</div>
+                </div>
+              </div>
+            ) : (
+              <label className="checkout-points">
+                <span className="checkout-points-star">
+                  <IonIcon icon={star} />
+                </span>
+                <div className="checkout-points-text">
+                  <div className="checkout-points-title">{`استخدم ${formatArabicNumber(points)} نقطة`}</div>
+                  <div className="checkout-points-sub">{`خصم حتى ${formatArabicPrice(totals.maxPointsDiscount)}`}</div>
+                </div>
+                <input
+                  type="checkbox"
+                  role="switch"
+                  className="checkout-switch"
+                  checked={usePoints}
+                  onChange={(e) => setUsePoints(e.target.checked)}
+                />
+              </label>
+            )}
+          </Section>
+
+          <Section title="💳 طريقة الدفع">
+            <PaymentOption label="الدفع عند الاستلام" icon={cashOutline} enabled selected onTap={() => undefined} />
+            <PaymentOption label="ماستر كارد" icon={cardOutline} enabled={false} selected={false} onTap={() => undefined} />
+          </Section>
+
+          <Section title="🛒 منتجات الطلب">
+            {lines.map((line) => (
+              <OrderItemRow key={`${line.product.name}\u0000${line.variantId ?? ''}`} line={line} />
+            ))}
+          </Section>
+
+          <div className="checkout-card checkout-summary">
+            <PriceRow label="المنتجات" amount={subtotal} />
+            <PriceRow label="التوصيل" amount={delivery} testId="checkout-delivery" />
+            {coupon.code === null ? (
+              <div className="checkout-coupon">
+                <label className="checkout-field checkout-coupon-field">
+                  <IonIcon icon={pricetagOutline} />
+                  <input
+                    type="text"
+                    autoCapitalize="characters"
+                    placeholder="عندك كود خصم؟"
+                    value={coupon.field}
+                    onChange={(e) => coupon.setField(e.target.value)}
+                  />
+                </label>
+                <button type="button" className="checkout-coupon-apply" disabled={coupon.applying} onClick={() => void coupon.apply()}>
+                  {coupon.applying ? <IonSpinner name="crescent" className="checkout-spinner" /> : 'تطبيق'}
+                </button>
+              </div>
+            ) : (
+              <div className="checkout-coupon-applied">
+                <IonIcon icon={checkmarkCircle} className="checkout-coupon-check" />
+                <span>{`كوبون ${coupon.code} انطبق`}</span>
+                <button type="button" className="checkout-coupon-remove" aria-label="إزالة الكوبون" onClick={coupon.remove}>
+                  <IonIcon icon={close} />
+                </button>
+              </div>
+            )}
+            {coupon.error !== null && <div className="checkout-coupon-error">{coupon.error}</div>}
+            {usePoints && totals.maxPointsDiscount > 0 && <PriceRow label="خصم النقاط" amount={totals.pointsDiscount} discount />}
+            {coupon.discount > 0 && <PriceRow label={`كوبون ${coupon.code ?? ''}`} amount={coupon.discount} discount />}
+            <hr className="checkout-divider" />
+            <div className="checkout-grand-row">
+              <span>الإجمالي</span>
+              <span className="checkout-grand" data-testid="checkout-total">
+                {formatArabicPrice(totals.grandTotal)}
+              </span>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="checkout-footer">
+        <button
+          type="button"
+          className={`checkout-confirm${placing ? ' checkout-confirm-busy' : ''}`}
+          data-testid="checkout-confirm"
+          aria-busy={placing}
+          onClick={() => void placeOrder()}
+        >
+          {placing ? <IonSpinner name="crescent" className="checkout-spinner" /> : `تأكيد الطلب · ${formatArabicPrice(totals.grandTotal)}`}
+        </button>
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,144 @@
+import { useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { giftOutline, leaf, personOutline } from 'ionicons/icons';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform';
+import { useProvider } from '../providers/root_scope';
+import { UserProvider } from '../providers/user_provider';
+import { ApiService, type JsonMap } from '../services/api_service';
+import { errorText } from '../utils/errors';
+import { snack } from './feedback';
+import { MainScreen } from './main_screen';
+import { useIsShown } from './product_parts';
+import './login_screen.css';
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A sign-in answer without a user record is no sign-in: a guest order must not follow it.
+class NoUserRecord extends Error {}
+
+async function deviceId(phoneDigits: string): Promise<string> {
+  try {
+    const id = await platform.device.getId();
+    if (id) return id;
+  } catch {
+    // the device cannot tell: fall back below
+  }
+  return `device_${phoneDigits}`;
+}
+
+const isValidPhone = (digits: string) => digits.length === 10 && digits.startsWith('7');
+
+/**
+ * Sign-in with a name, an Iraqi mobile number and an optional referral code. With
+ * `popOnSuccess` the page closes with true for its caller; otherwise the whole stack
+ * starts again from a new main screen.
+ */
+export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }) {
+  const navigator = useNavigator();
+  const user = useProvider(UserProvider);
+  const isShown = useIsShown();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [referral, setReferral] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const doLogin = async () => {
+    if (busyRef.current) return;
+    const digits = phone.trim();
+    if (!isValidPhone(digits)) {
+      snack('أدخل رقم عراقي صحيح (10 أرقام يبدأ بـ 7)', { colour: 'dark', duration: 4000 });
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const id = await deviceId(digits);
+      const answer = await ApiService.login(id, name.trim() || 'مستخدم', `964${digits}`);
+      if (!isShown()) return;
+      const record = answer.user;
+      if (!isMap(record)) throw new NoUserRecord();
+      await user.saveUser(record);
+      const code = referral.trim();
+      const userId = Number.isInteger(record.id) ? (record.id as number) : 0;
+      if (code !== '' && userId !== 0) {
+        try {
+          const message = await ApiService.applyReferral(userId, code);
+          if (isShown()) snack(message, { colour: 'green' });
+        } catch {
+          // a code that does not apply never stops the sign-in
+        }
+      }
+      if (!isShown()) return;
+      if (popOnSuccess) await navigator.pop(true);
+      else await navigator.resetTo(MainScreen);
+    } catch (e) {
+      if (!isShown()) return;
+      if (errorText(e).includes('محظور')) snack('هذا الجهاز محظور من استخدام التطبيق', { colour: 'red' });
+      else snack('تعذّر الاتصال بالخادم، حاول مرة ثانية', { colour: 'red' });
+    } finally {
+      busyRef.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <IonContent className="login-content">
+      <div className="login-column">
+        <div className="login-brand">
+          <div className="login-logo">
+            <IonIcon icon={leaf} />
+          </div>
+          <div className="login-app-name">فيردالو</div>
+          <div className="login-tagline">فيردالوك بين يديك 🌱</div>
+        </div>
+        <h1 className="login-title">تسجيل الدخول</h1>
+        <p className="login-subtitle">أدخل اسمك ورقم هاتفك للدخول إلى فيردالو</p>
+
+        <label className="login-field">
+          <IonIcon icon={personOutline} />
+          <input type="text" placeholder="اسمك" value={name} onChange={(e) => setName(e.target.value)} />
+        </label>
+
+        <div className="login-field login-phone" dir="ltr">
+          <span className="login-prefix">🇮🇶 +964</span>
+          <span className="login-prefix-divider" />
+          <input
+            type="tel"
+            inputMode="tel"
+            dir="ltr"
+            placeholder="7XX XXX XXXX"
+            aria-label="رقم الهاتف"
+            maxLength={10}
+            value={phone}
+            onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 10))}
+          />
+        </div>
+
+        <label className="login-field">
+          <IonIcon icon={giftOutline} />
+          <input
+            type="text"
+            autoCapitalize="characters"
+            placeholder="كود دعوة (اختياري)"
+            value={referral}
+            onChange={(e) => setReferral(e.target.value)}
+          />
+        </label>
+
+        <div className="login-gap" />
+        <button
+          type="button"
+          className={`login-button${busy ? ' login-button-busy' : ''}`}
+          aria-busy={busy}
+          aria-label="متابعة"
+          onClick={() => void doLogin()}
+        >
+          {busy ? <IonSpinner name="crescent" className="login-spinner" /> : 'متابعة'}
+        </button>
+        <p className="login-terms">بمتابعتك، أنت توافق على شروط الاستخدام وسياسة الخصوصية</p>
+      </div>
+    </IonContent>
+  );
+}
