@@ -1,0 +1,229 @@
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { Product } from '../models/product';
+import { rootNavigatorKey } from '../navigation';
+import { platform } from '../platform';
+import { useListen, useProvider } from '../providers/root_scope';
+import { ProductsProvider } from '../providers/products_provider';
+import { UnreadProvider } from '../providers/unread_provider';
+import { ApiService } from '../services/api_service';
+import { textForm } from '../utils/text';
+import { VerdaloHeader } from './app_header';
+import { openCategoryPage } from './app_destination';
+import { BannerSlider } from './banner_slider';
+import { CategoryTile, toCategoryRecord, type CategoryRecord } from './category_tile';
+import { GardenPlaceholderScreen } from './garden_placeholder';
+import { availableCrops, MonthlyCropsCard } from './monthly_crops';
+import { OfflineBar } from './offline_state';
+import { ProductCard } from './product_card';
+import { useIsShown } from './product_parts';
+import { ProductGrid } from './product_grid';
+import { SmartSearchBar } from './search_bar';
+import './store_screen.css';
+
+// The stories bar comes in its own chunk, after the tab's first paint.
+const StoriesBar = lazy(() => import('./stories_bar').then((m) => ({ default: m.StoriesBar })));
+
+function useCategories(isShown: () => boolean) {
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  // a failure keeps what the tab already shows (at first: the heading without tiles)
+  const load = useCallback(
+    () =>
+      ApiService.getCategoriesTree().then(
+        (tree) => {
+          if (isShown()) setCategories(tree.map(toCategoryRecord));
+        },
+        () => undefined,
+      ),
+    [isShown],
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return { categories, load };
+}
+
+function useGardenEnabled(isShown: () => boolean): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    ApiService.getSettings().then(
+      (settings) => {
+        const value = settings.garden_enabled;
+        if (isShown()) setEnabled(textForm(value ?? '0') === '1');
+      },
+      () => undefined,
+    );
+  }, [isShown]);
+  return enabled;
+}
+
+function SectionTitle({ title, more = false }: { title: string; more?: boolean }) {
+  return (
+    <div className="store-heading">
+      <span className="store-heading-title">{title}</span>
+      {/* only a label on this tab: it opens nothing */}
+      {more && <span className="store-more">عرض المزيد ›</span>}
+    </div>
+  );
+}
+
+function HorizontalRow({ products }: { products: readonly Product[] }) {
+  return (
+    <div className="store-row">
+      {products.map((p, i) => (
+        <div className="store-row-item" key={`${i}-${p.id}`}>
+          <ProductCard product={p} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function GardenEntry() {
+  const open = () => {
+    platform.haptics.light();
+    void rootNavigatorKey.current?.push(GardenPlaceholderScreen);
+  };
+  return (
+    <button type="button" className="store-garden" onClick={open}>
+      <span className="store-garden-icon" aria-hidden="true">
+        🌱
+      </span>
+      <span className="store-garden-texts">
+        <span className="store-garden-title">حديقتي · المرشد</span>
+        <span className="store-garden-line">جاوب أسئلة بسيطة ونرشّحلك النباتات المناسبة</span>
+      </span>
+      <IonIcon icon={chevronBack} className="store-garden-chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+function BigCategories({ categories }: { categories: readonly CategoryRecord[] }) {
+  if (categories.length === 0) return null;
+  return (
+    <div className="store-categories">
+      {categories.map((c, i) => (
+        <CategoryTile
+          key={i}
+          category={c}
+          variant="store"
+          onTap={() => void openCategoryPage(c.name, c.icon)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function MonthlySection({ products }: { products: readonly Product[] }) {
+  // recomputed on every build, so a new month or a reload shows at once
+  const month = new Date().getMonth() + 1;
+  const suggestions = availableCrops(products, month);
+  if (suggestions.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title="مناسب لهذا الشهر 🗓️" />
+      <MonthlyCropsCard suggestions={suggestions} month={month} />
+    </>
+  );
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return <section className="store-section">{children}</section>;
+}
+
+/**
+ * Tab 1, the whole shop: garden entry, store banners, categories, offers, the month's
+ * crops, new arrivals and every product. Also pushed as a page of its own (`asPage`)
+ * for banner and story targets.
+ */
+export function StoreScreen({ asPage = false }: { asPage?: boolean }) {
+  const catalogue = useProvider(ProductsProvider);
+  const unread = useProvider(UnreadProvider);
+  const products = useListen(ProductsProvider, (p) => p.products);
+  const loading = useListen(ProductsProvider, (p) => p.loading);
+  const error = useListen(ProductsProvider, (p) => p.error);
+  const isShown = useIsShown();
+  const { categories, load: loadCategories } = useCategories(isShown);
+  const gardenEnabled = useGardenEnabled(isShown);
+
+  useEffect(() => {
+    // a silent reload once the tab has been drawn
+    void catalogue.refresh();
+  }, [catalogue]);
+
+  if (loading) {
+    return (
+      <IonContent>
+        <div className="store-loading">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const offers = catalogue.offers;
+  const newArrivals = catalogue.newArrivals;
+
+  const refreshAll = async (e: RefresherCustomEvent) => {
+    await Promise.all([catalogue.refresh(), loadCategories(), unread.refresh()]);
+    await e.detail.complete();
+  };
+
+  return (
+    <>
+      <VerdaloHeader
+        searchBar={<SmartSearchBar />}
+        onInboxClosed={() => void unread.refresh()}
+        backButton={asPage}
+      />
+      <IonContent className="store-content">
+        <IonRefresher slot="fixed" onIonRefresh={refreshAll}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="store-column">
+          <Suspense fallback={null}>
+            <StoriesBar />
+          </Suspense>
+          {gardenEnabled && <GardenEntry />}
+          <div className="store-banners">
+            <BannerSlider placement="store" showFallback={false} />
+          </div>
+          <Section>
+            <SectionTitle title="تسوّق حسب القسم" />
+            <BigCategories categories={categories} />
+          </Section>
+          {(offers.length > 0 || products.length > 0) && (
+            <Section>
+              <SectionTitle title={offers.length > 0 ? 'العروض 🏷️' : 'اخترنا لك 🌿'} more />
+              <HorizontalRow products={offers.length > 0 ? offers : newArrivals} />
+            </Section>
+          )}
+          <MonthlySection products={products} />
+          {newArrivals.length > 0 && (
+            <Section>
+              <SectionTitle title="وصل حديثاً ✨" more />
+              <HorizontalRow products={newArrivals} />
+            </Section>
+          )}
+          <Section>
+            <SectionTitle title="كل المنتجات" />
+            <ProductGrid products={products} className="store-grid" />
+          </Section>
+        </div>
+        {error && (
+          <div slot="fixed" className="store-offline">
+            <OfflineBar onRetry={() => void catalogue.loadProducts()} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
