@@ -1,0 +1,101 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import './app_image.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface AppImageProps {
+  /** Absolute address; '' shows the fallback at once. */
+  src: string;
+  alt?: string;
+  /** Pixels, or any CSS length; the box fills its parent when absent. */
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  radius?: number | string;
+  /** Shown while the image loads; a green ring unless given. */
+  placeholder?: ReactNode;
+  /** Shown when the image cannot be loaded; else `emoji`, else a grey icon. */
+  fallback?: ReactNode;
+  emoji?: string;
+  className?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const cssSize = (v: number | string | undefined): string | undefined =>
+  typeof v === 'number' ? `${v}px` : v;
+
+function Fallback({ fallback, emoji }: { fallback?: ReactNode; emoji?: string }) {
+  if (fallback !== undefined && fallback !== null) return <>{fallback}</>;
+  if (emoji) return <span className="app-image__emoji">{emoji}</span>;
+  return <IonIcon className="app-image__broken" icon={imageOutline} aria-hidden="true" />;
+}
+
+/**
+ * Every network image of the app. The browser's HTTP cache is its disk cache: an image
+ * is fetched once and then served from there.
+ */
+export function AppImage({
+  src,
+  alt = '',
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  placeholder,
+  fallback,
+  emoji,
+  className,
+}: AppImageProps) {
+  // The state belongs to one address: a new address starts loading again.
+  const [load, setLoad] = useState<{ src: string; state: LoadState }>({
+    src,
+    state: src === '' ? 'failed' : 'loading',
+  });
+  const state: LoadState = load.src === src ? load.state : src === '' ? 'failed' : 'loading';
+  const img = useRef<HTMLImageElement>(null);
+
+  const settle = (next: LoadState) => setLoad({ src, state: next });
+
+  // An image already in the cache may have finished before React listened for it.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el && state === 'loading' && el.complete && el.naturalWidth > 0) setLoad({ src, state: 'loaded' });
+  }, [src, state]);
+
+  const box: CSSProperties = {
+    width: cssSize(width) ?? '100%',
+    height: cssSize(height) ?? '100%',
+    borderRadius: cssSize(radius),
+  };
+  const classes = ['app-image', `app-image--${state}`, className].filter(Boolean).join(' ');
+
+  return (
+    <div className={classes} style={box} data-testid="app-image" data-state={state}>
+      {state === 'failed' ? (
+        <div className="app-image__fallback">
+          <Fallback fallback={fallback} emoji={emoji} />
+        </div>
+      ) : (
+        <>
+          <div className="app-image__placeholder" aria-hidden="true">
+            {placeholder ?? <span className="app-image__ring" />}
+          </div>
+          <img
+            ref={img}
+            className="app-image__img"
+            src={src}
+            alt={alt}
+            loading="lazy"
+            decoding="async"
+            style={{ objectFit: fit }}
+            onLoad={() => settle('loaded')}
+            onError={() => settle('failed')}
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import type { Product } from '../models/product';
+import { rootNavigatorKey } from '../navigation';
+import { CartScreen } from './cart_screen';
+import { hideSnack, snack } from './feedback';
+import './cart_toast.css';
+
+const TOAST_MS = 1800;
+const ADDED = 'تمت الإضافة للسلة';
+
+function ToastBody({ onView }: { onView: () => void }) {
+  return (
+    <div className="cart-toast" data-testid="cart-toast">
+      <span className="cart-toast__check" aria-hidden="true">
+        <IonIcon icon={checkmark} />
+      </span>
+      <span className="cart-toast__text">{ADDED}</span>
+      <button type="button" className="cart-toast__view" onClick={onView}>
+        عرض السلة ←
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The confirmation after an addition to the cart, replacing any snack bar shown. Its pill
+ * opens the cart on the root navigator, so it still works once the page that showed it
+ * has closed.
+ */
+export function showCartToast(_product?: Product): void {
+  let opened = false;
+  const view = () => {
+    if (opened) return;
+    opened = true;
+    hideSnack();
+    void rootNavigatorKey.current?.push(CartScreen);
+  };
+  hideSnack();
+  snack(ADDED, { duration: TOAST_MS, content: <ToastBody onView={view} /> });
+}
