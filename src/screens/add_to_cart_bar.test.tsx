@@ -35,7 +35,7 @@ describe('add-to-cart bar', () => {
     expect(fakePlatform().haptics.calls).toContain('medium');
     expect(quantity()).toBe('1');
     fireEvent.click(mainButton('متابعة التسوّق'));
-    expect(env.navigator().pop).toHaveBeenCalledOnce();
+    expect(vi.mocked(env.navigator().pop)).toHaveBeenCalledOnce();
     expect(lines()).toEqual([['جوري أحمر', null, null, 1]]);
   });
 

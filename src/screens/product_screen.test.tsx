@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fakePlatform } from '../platform';
+import { FavoritesProvider } from '../providers/favorites_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { readProvider } from '../providers/root_scope';
 import {
@@ -135,7 +136,7 @@ describe('texts', () => {
     productBackend();
     renderProductPage({ product: makeProduct() });
     fireEvent.click(screen.getByTestId('product-back'));
-    expect(env.navigator().pop).toHaveBeenCalledOnce();
+    expect(vi.mocked(env.navigator().pop)).toHaveBeenCalledOnce();
     expect(fakePlatform().haptics.calls).toEqual(['light']);
     await screen.findByTestId('reviews');
   });
@@ -187,6 +188,21 @@ describe('gallery', () => {
     expect(currentDot()).toBe(1);
     fireEvent.click(screen.getByTestId('zoom-close'));
     await waitFor(() => expect(screen.queryByTestId('zoom-viewer')).toBeNull());
+  });
+});
+
+describe('favourite button', () => {
+  it('a tap marks the product (placeholder too) and shows the pop-up; a second tap removes it', async () => {
+    productBackend();
+    renderProductPage({ name: 'شتلة ليمون' });
+    const heart = await screen.findByTestId('gallery-favourite');
+    fireEvent.click(heart);
+    expect(readProvider(FavoritesProvider).items.map((p) => p.name)).toEqual(['شتلة ليمون']);
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('dialog')).toHaveTextContent('تمت الإضافة إلى المفضلة!');
+    fireEvent.click(heart);
+    expect(readProvider(FavoritesProvider).items).toEqual([]);
+    expect(screen.getAllByRole('dialog').at(-1)).toHaveTextContent('أُزيلت من المفضلة');
   });
 });
 
@@ -242,8 +258,8 @@ describe('similar products', () => {
     expect(card).toHaveTextContent('ريحان');
     expect(card).toHaveTextContent('3,000 د.ع');
     fireEvent.click(card);
-    expect(env.navigator().replace).toHaveBeenCalledOnce();
-    const [component, props] = env.navigator().replace.mock.calls[0];
+    expect(vi.mocked(env.navigator().replace)).toHaveBeenCalledOnce();
+    const [component, props] = vi.mocked(env.navigator().replace).mock.calls[0] as [unknown, { product: { name: string } }];
     expect(component).toBe(ProductScreen);
     expect(props.product.name).toBe('ريحان');
     expect(env.navigator().push).not.toHaveBeenCalled();

@@ -1,49 +1,20 @@
-// Shared by the product page's component tests: a product fixture, a stand-in
-// navigator, canned answers for the page's requests and a fake layout for the pager.
-import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+// Shared by the product page's component tests: a product fixture, canned answers for
+// the page's requests and a fake layout for the pagers.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Product, type ProductFields } from '../models/product';
-import { rootNavigatorKey, type Navigator } from '../navigation';
 import { RootScope } from '../providers/root_scope';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
-import { FeedbackHost, hideSnack } from './feedback';
+import { FeedbackHost } from './feedback';
 import { ProductScreen, type ProductScreenProps } from './product_screen';
+import { stubNavigatorEachTest, type StubNavigator } from './store_test_support';
 
 export function makeProduct(fields: Partial<ProductFields> = {}): Product {
-  return new Product({
-    id: 7,
-    name: 'جوري أحمر',
-    categoryName: 'ورد',
-    price: 15000,
-    oldPrice: 0,
-    icon: '🌹',
-    imageUrl: '',
-    description: '',
-    careInstructions: '',
-    images: [],
-    rating: '★ 5.0',
-    stock: 10,
-    soldCount: 0,
-    createdAt: '',
-    petSafe: false,
-    ...fields,
-  });
-}
-
-export type StubNavigator = Navigator & { push: Mock; replace: Mock; pop: Mock };
-
-function stubNavigator(): StubNavigator {
-  return {
-    push: vi.fn(async () => undefined),
-    replace: vi.fn(async () => undefined),
-    resetTo: vi.fn(async () => undefined),
-    pop: vi.fn(async () => undefined),
-    popToRoot: vi.fn(async () => undefined),
-    canGoBack: () => true,
-  };
+  const rose = { id: 7, categoryName: 'ورد', price: 15000, icon: '🌹', stock: 10 };
+  return new Product({ ...Product.placeholder('جوري أحمر'), ...rose, ...fields });
 }
 
 export interface Sent {
@@ -167,22 +138,15 @@ function fakePagerLayout(): () => void {
   };
 }
 
-let navigator: StubNavigator;
-
 /** Installs the stand-in navigator and the pager layout around each test of the file. */
 export function setUpProductPage(): { navigator: () => StubNavigator } {
+  const navigator = stubNavigatorEachTest();
   let restoreLayout = () => undefined as void;
   beforeEach(() => {
-    navigator = stubNavigator();
-    rootNavigatorKey.current = navigator;
     restoreLayout = fakePagerLayout();
   });
-  afterEach(() => {
-    hideSnack();
-    rootNavigatorKey.current = null;
-    restoreLayout();
-  });
-  return { navigator: () => navigator };
+  afterEach(() => restoreLayout());
+  return { navigator };
 }
 
 export function renderProductPage(props: ProductScreenProps) {
