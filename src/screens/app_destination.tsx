@@ -1,0 +1,72 @@
+import type { ComponentType } from 'react';
+import type { Product } from '../models/product';
+import { rootNavigatorKey } from '../navigation';
+import { readProvider } from '../providers/root_scope';
+import { ProductsProvider } from '../providers/products_provider';
+import { readIntSetting } from '../utils/numbers';
+import { snack } from './feedback';
+
+const always = () => true;
+
+// The shop's pages load on first use so that start-up carries only the shell.
+async function push<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: P,
+  isMounted: () => boolean = always,
+): Promise<void> {
+  const page = await load();
+  if (!isMounted()) return;
+  void rootNavigatorKey.current?.push(page, props);
+}
+
+
+const productPage = () => import('./product_screen').then((m) => m.ProductScreen);
+const categoryPage = () => import('./category_screen').then((m) => m.CategoryScreen);
+const storePage = () => import('./store_screen').then((m) => m.StoreScreen);
+
+export function openProductPage(product: Product, isMounted = always): Promise<void> {
+  return push(productPage, { product }, isMounted);
+}
+
+export function openCategoryPage(name: string, icon: string, isMounted = always): Promise<void> {
+  return push(categoryPage, { name, icon }, isMounted);
+}
+
+export function openStorePage(isMounted = always): Promise<void> {
+  return push(storePage, { asPage: true }, isMounted);
+}
+
+// A whole number names the product by id (and only by id); any other text by its name.
+function findProduct(products: readonly Product[], value: string): Product | undefined {
+  const id = readIntSetting(value);
+  if (id !== null) return products.find((p) => p.id === id);
+  return products.find((p) => p.name.trim() === value);
+}
+
+/**
+ * Opens what a banner's or a story's target names: a product from the catalogue in
+ * memory, a category or the store. Types are compared exactly; a blank value opens nothing.
+ */
+export async function openDestination(
+  type: string,
+  value: string,
+  isMounted: () => boolean = always,
+): Promise<void> {
+  const target = value.trim();
+  if (target === '') return;
+  switch (type) {
+    case 'product': {
+      const product = findProduct(readProvider(ProductsProvider).products, target);
+      if (!isMounted()) return;
+      if (product) return openProductPage(product, isMounted);
+      snack('المنتج ما عاد متوفّر', { colour: 'dark', duration: 2000 });
+      return openStorePage(isMounted);
+    }
+    case 'category':
+      return openCategoryPage(target, '🌿', isMounted);
+    case 'store':
+      return openStorePage(isMounted);
+    default:
+      return;
+  }
+}

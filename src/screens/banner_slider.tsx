@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { leaf } from 'ionicons/icons';
+import { platform } from '../platform';
+import { ApiService, type JsonMap } from '../services/api_service';
+import { textForm } from '../utils/text';
+import { siteUrl } from '../utils/urls';
+import { AppImage } from './app_image';
+import { openDestination } from './app_destination';
+import './banner_slider.css';
+
+const beatMs = 3000;
+const swipeThresholdPx = 40;
+const dragStartPx = 8;
+
+// A missing type reads as "none": such a banner opens nothing and offers no button.
+const targetType = (banner: JsonMap) => (banner.target_type == null ? 'none' : textForm(banner.target_type));
+
+function GradientBox() {
+  return <div className="banner-gradient" />;
+}
+
+function RealBanner({ banner, onTap }: { banner: JsonMap; onTap: () => void }) {
+  const image = siteUrl(textForm(banner.image_url));
+  const title = textForm(banner.title);
+  const showButton = banner.show_button === true && targetType(banner) !== 'none';
+  const buttonText = banner.button_text == null ? 'تسوّق الآن' : textForm(banner.button_text);
+  return (
+    <div className="banner-page" data-testid="banner-page" onClick={onTap}>
+      <div className="banner-clip">
+        {image !== '' ? (
+          <AppImage src={image} alt={title} fit="cover" fallback={<GradientBox />} />
+        ) : (
+          <GradientBox />
+        )}
+        {title !== '' && (
+          <div className="banner-caption">
+            <div className="banner-title">{title}</div>
+            {showButton && (
+              <button
+                type="button"
+                className="banner-button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onTap();
+                }}
+              >
+                {buttonText}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function WelcomeBanner() {
+  return (
+    <div className="banner-page" data-testid="banner-welcome">
+      <div className="banner-welcome">
+        <div className="banner-welcome-text">
+          <div className="banner-welcome-title">أهلاً بفيردالو 🌿</div>
+          <div className="banner-welcome-line">كل ما يخص حديقتك بمكان واحد</div>
+        </div>
+        <IonIcon icon={leaf} className="banner-welcome-leaf" aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/** Horizontal swipes move between pages; a swipe never counts as a tap on a banner. */
+function useSwipe(count: number, page: number, goTo: (page: number) => void) {
+  const start = useRef<{ x: number; id: number } | null>(null);
+  const dragged = useRef(false);
+  const [offset, setOffset] = useState<number | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: e.clientX, id: e.pointerId };
+    dragged.current = false;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!start.current || start.current.id !== e.pointerId) return;
+    const dx = e.clientX - start.current.x;
+    if (!dragged.current && Math.abs(dx) < dragStartPx) return;
+    if (!dragged.current) {
+      dragged.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    // past the first or the last page the track only gives a little
+    const beyond = (dx < 0 && page === 0) || (dx > 0 && page === count - 1);
+    setOffset(beyond ? dx / 3 : dx);
+  };
+  const finish = (e: PointerEvent<HTMLDivElement>) => {
+    if (!start.current || start.current.id !== e.pointerId) return;
+    const dx = e.clientX - start.current.x;
+    start.current = null;
+    setOffset(null);
+    if (!dragged.current) return;
+    // right-to-left: the next page lies to the left, so a drag to the right brings it in
+    const step = dx > swipeThresholdPx ? 1 : dx < -swipeThresholdPx ? -1 : 0;
+    const next = Math.min(count - 1, Math.max(0, page + step));
+    if (next !== page) goTo(next);
+  };
+  const onClickCapture = (e: { stopPropagation: () => void }) => {
+    if (dragged.current) {
+      dragged.current = false;
+      e.stopPropagation();
+    }
+  };
+  return {
+    offset,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: finish, onPointerCancel: finish, onClickCapture },
+  };
+}
+
+/**
+ * The promotional banners of a placement, advancing every 3 s when there is more than
+ * one. The beat is set once the banners arrive; a swipe moves the page but keeps the beat.
+ */
+export function BannerSlider({
+  placement,
+  showFallback = placement === 'home',
+}: {
+  placement: 'home' | 'store';
+  showFallback?: boolean;
+}) {
+  const [banners, setBanners] = useState<JsonMap[]>([]);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const mounted = useRef(true);
+
+  const goTo = (next: number) => {
+    pageRef.current = next;
+    setPage(next);
+  };
+  const count = banners.length > 0 ? banners.length : 1;
+  const swipe = useSwipe(count, page, goTo);
+
+  useEffect(() => {
+    mounted.current = true;
+    ApiService.getBanners(placement).then(
+      (list) => {
+        if (mounted.current) setBanners(list);
+      },
+      () => undefined, // nothing to show: the welcome banner or nothing
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [placement]);
+
+  useEffect(() => {
+    const n = banners.length;
+    if (n < 2) return;
+    const timer = setInterval(() => {
+      pageRef.current = pageRef.current + 1 < n ? pageRef.current + 1 : 0;
+      setPage(pageRef.current);
+    }, beatMs);
+    return () => clearInterval(timer);
+  }, [banners]);
+
+  if (banners.length === 0 && !showFallback) return null;
+
+  const onTapBanner = (banner: JsonMap) => {
+    platform.haptics.light();
+    void openDestination(targetType(banner), textForm(banner.target_value), () => mounted.current);
+  };
+
+  const dragging = swipe.offset !== null;
+  return (
+    <div className="banner-slider" data-page={page}>
+      <div className="banner-viewport" {...swipe.handlers}>
+        <div
+          className={`banner-track${dragging ? ' banner-track-dragging' : ''}`}
+          style={{ transform: `translateX(calc(${page * 100}% + ${swipe.offset ?? 0}px))` }}
+        >
+          {banners.length > 0 ? (
+            banners.map((b, i) => <RealBanner key={i} banner={b} onTap={() => onTapBanner(b)} />)
+          ) : (
+            <WelcomeBanner />
+          )}
+        </div>
+      </div>
+      <div className="banner-dots">
+        {Array.from({ length: count }, (_, i) => (
+          <span key={i} className={`banner-dot${i === page ? ' banner-dot-active' : ''}`} data-testid="banner-dot" />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse, delay } from 'msw';
+import { API } from '../demo/handlers';
+import { demoData } from '../demo/data';
+import { server } from '../test/server';
+import { fakePlatform } from '../platform';
+import { readProvider } from '../providers/root_scope';
+import { ProductsProvider } from '../providers/products_provider';
+import { UserProvider, sessionKeys } from '../providers/user_provider';
+import { CategoryScreen } from './category_screen';
+import { HomeScreen } from './home_screen';
+import { tabSwitcher } from './main_screen';
+import { productJson, renderInApp, serveShop, stubNavigatorEachTest } from './store_test_support';
+
+const navigator = stubNavigatorEachTest();
+
+const renderHome = () => renderInApp(<HomeScreen />);
+const headings = () => [...document.querySelectorAll('.home-heading-title')].map((h) => h.textContent);
+const section = (title: string) => screen.getByText(title).closest('section')!;
+
+describe('HomeScreen sections', () => {
+  it('shows the chips, offers, best sellers and new arrivals of the demo shop, with cards', async () => {
+    renderHome();
+    await waitFor(() =>
+      expect(headings()).toEqual(['تسوّق حسب القسم', 'العروض 🏷️', 'الأكثر مبيعاً 🔥', 'مضاف جديد ✨']),
+    );
+    const firstCategory = demoData().categories.find((c) => c.visible)!;
+    expect(await screen.findByText(firstCategory.name)).toBeInTheDocument();
+    const catalogue = readProvider(ProductsProvider);
+    for (const [title, list] of [
+      ['العروض 🏷️', catalogue.offers],
+      ['الأكثر مبيعاً 🔥', catalogue.bestSellers],
+      ['مضاف جديد ✨', catalogue.newArrivals],
+    ] as const) {
+      const cards = within(section(title)).getAllByTestId('product-card');
+      expect(cards.map((c) => c.querySelector('.card-name')?.textContent)).toEqual(list.map((p) => p.name));
+    }
+    expect(screen.queryByText('لا يوجد اتصال بالإنترنت')).not.toBeInTheDocument();
+  });
+
+  it('a catalogue without discounts hides the offers; an empty one also the new arrivals, keeping the best-seller heading', async () => {
+    serveShop({ products: [productJson({ name: 'صبار' })] });
+    const { unmount } = renderHome();
+    await screen.findAllByText('صبار', { selector: '.card-name *' });
+    expect(headings()).toEqual(['تسوّق حسب القسم', 'الأكثر مبيعاً 🔥', 'مضاف جديد ✨']);
+    unmount();
+    await act(async () => undefined);
+
+    serveShop({ products: [] });
+    renderHome();
+    expect(await screen.findByText('ماكو منتجات بعد')).toBeInTheDocument();
+    expect(headings()).toEqual(['تسوّق حسب القسم', 'الأكثر مبيعاً 🔥']);
+  });
+
+  it('first start without a network: welcome banner, no chips, shimmer then the empty text, and the offline bar whose retry reloads', async () => {
+    server.use(
+      http.get(`${API}/products`, async () => {
+        await delay(30);
+        return HttpResponse.error();
+      }),
+      http.get(`${API}/categories/tree`, () => HttpResponse.error()),
+      http.get(`${API}/banners`, () => HttpResponse.error()),
+    );
+    renderHome();
+    expect(within(section('الأكثر مبيعاً 🔥')).getByTestId('products-shimmer')).toBeInTheDocument();
+    expect(await screen.findByText('ماكو منتجات بعد')).toBeInTheDocument();
+    expect(screen.queryByTestId('products-shimmer')).not.toBeInTheDocument();
+    expect(screen.getByText('أهلاً بفيردالو 🌿')).toBeInTheDocument();
+    expect(document.querySelector('.home-chips')).toBeNull();
+    expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeInTheDocument();
+
+    server.resetHandlers();
+    serveShop({ products: [productJson({ name: 'صبار' })] });
+    fireEvent.click(screen.getByRole('button', { name: /إعادة/ }));
+    await screen.findAllByText('صبار', { selector: '.card-name *' });
+    expect(screen.queryByText('لا يوجد اتصال بالإنترنت')).not.toBeInTheDocument();
+  });
+});
+
+describe('HomeScreen links', () => {
+  let switched: number[];
+  beforeEach(() => {
+    switched = [];
+  });
+  afterEach(() => {
+    tabSwitcher.current = null;
+  });
+
+  it('every "عرض المزيد ›" switches to the store tab without opening a page', async () => {
+    renderHome();
+    await waitFor(() => expect(headings()).toHaveLength(4));
+    tabSwitcher.current = (i) => switched.push(i);
+    const links = screen.getAllByRole('button', { name: 'عرض المزيد ›' });
+    links.forEach((link) => fireEvent.click(link));
+    expect(switched).toEqual(links.map(() => 1));
+    expect(navigator().push).not.toHaveBeenCalled();
+  });
+
+  it('a chip shows its icon without a picture (🌿 when missing) and opens its category screen', async () => {
+    serveShop({
+      products: [],
+      categories: [
+        { name: 'ورد', icon: '🌹', image_url: '' },
+        { name: 'أدوات', image_url: '' },
+      ],
+    });
+    renderHome();
+    const chip = (await screen.findByText('أدوات')).closest('button')!;
+    expect(chip).toHaveTextContent('🌿');
+    expect(chip.querySelector('img')).toBeNull();
+    fireEvent.click(chip);
+    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(CategoryScreen, { name: 'أدوات', icon: '🌿' }));
+  });
+});
+
+describe('push token registration from the home tab', () => {
+  let sent: { phone: string; token: string }[];
+  beforeEach(() => {
+    sent = [];
+    server.use(
+      http.post(`${API}/fcm-token`, async ({ request }) => {
+        sent.push((await request.json()) as { phone: string; token: string });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+  });
+
+  it('a returning user is registered once the stored session has loaded (cold start)', async () => {
+    fakePlatform().preferences.seed({ [sessionKeys.id]: 4, [sessionKeys.phone]: '9647701111111' });
+    renderHome();
+    // the tab was created before the session was read
+    await waitFor(() => expect(sent).toEqual([{ phone: '9647701111111', token: 'test-push-token' }]));
+    expect(readProvider(UserProvider).loaded).toBe(true);
+  });
+
+  it('a guest registers nothing; a sign-in registers the new phone, which then receives refreshed tokens', async () => {
+    renderHome();
+    await act(() => readProvider(UserProvider).whenLoaded);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sent).toEqual([]);
+
+    await act(() => readProvider(UserProvider).saveUser({ id: 9, name: 'سارة', phone: '9647702222222' }));
+    await waitFor(() => expect(sent).toEqual([{ phone: '9647702222222', token: 'test-push-token' }]));
+    act(() => fakePlatform().push.emitToken('fresh-token'));
+    await waitFor(() => expect(sent.at(-1)).toEqual({ phone: '9647702222222', token: 'fresh-token' }));
+    expect(sent).toHaveLength(2);
+  });
+});

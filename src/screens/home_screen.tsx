@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { Product } from '../models/product';
+import { platform } from '../platform';
+import { useListen, useProvider } from '../providers/root_scope';
+import { ProductsProvider } from '../providers/products_provider';
+import { UnreadProvider } from '../providers/unread_provider';
+import { UserProvider } from '../providers/user_provider';
+import { ApiService } from '../services/api_service';
+import { siteUrl } from '../utils/urls';
+import { AppImage } from './app_image';
+import { VerdaloHeader } from './app_header';
+import { openCategoryPage } from './app_destination';
+import { BannerSlider } from './banner_slider';
+import { toCategoryRecord, type CategoryRecord } from './category_tile';
+import { MainScreen } from './main_screen';
+import { OfflineBar } from './offline_state';
+import { Pressable, ProductCard } from './product_card';
+import { ProductGrid } from './product_grid';
+import { registerPushToken } from './push_registration';
+import { ProductsShimmerGrid } from './shimmer_loading';
+import './home_screen.css';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Registers the push token for the session's phone: once the stored session has been
+ * read (a cold start creates this tab before that), and again whenever a sign-in brings
+ * another phone. A guest registers nothing.
+ */
+function usePushRegistration() {
+  const user = useProvider(UserProvider);
+  const phone = useListen(UserProvider, (u) => u.phone);
+  const [sessionRead, setSessionRead] = useState(user.loaded);
+  const registered = useRef('');
+  const mounted = useMounted();
+
+  useEffect(() => {
+    if (sessionRead) return;
+    void user.whenLoaded.then(() => {
+      if (mounted.current) setSessionRead(true);
+    });
+  }, [user, sessionRead, mounted]);
+
+  useEffect(() => {
+    if (!sessionRead || phone === '' || phone === registered.current) return;
+    registered.current = phone;
+    void registerPushToken(phone);
+  }, [sessionRead, phone]);
+}
+
+function useCategories(): CategoryRecord[] {
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const mounted = useMounted();
+  useEffect(() => {
+    // a failure leaves the row empty for the life of the tab
+    ApiService.getCategoriesTree().then(
+      (list) => {
+        if (mounted.current) setCategories(list.map(toCategoryRecord));
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+  return categories;
+}
+
+function openStore() {
+  platform.haptics.light();
+  MainScreen.goToTab(1);
+}
+
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <div className="home-heading">
+      <span className="home-heading-title">{title}</span>
+      <button type="button" className="home-more" onClick={openStore}>
+        عرض المزيد ›
+      </button>
+    </div>
+  );
+}
+
+function CategoryChip({ category }: { category: CategoryRecord }) {
+  const { name, icon } = category;
+  const image = category.imageUrl === '' ? '' : siteUrl(category.imageUrl);
+  return (
+    <Pressable
+      className="home-chip"
+      scale={0.93}
+      durationMs={120}
+      onPressStart={() => platform.haptics.light()}
+      onTap={() => {
+        platform.haptics.light();
+        void openCategoryPage(name, icon);
+      }}
+    >
+      <span className="home-chip-box">
+        {image !== '' ? (
+          <AppImage src={image} alt={name} fit="cover" radius={22} fallback={<span className="home-chip-icon">{icon}</span>} />
+        ) : (
+          <span className="home-chip-icon">{icon}</span>
+        )}
+      </span>
+      <span className="home-chip-name">{name}</span>
+    </Pressable>
+  );
+}
+
+function ProductRow({ products }: { products: Product[] }) {
+  return (
+    <div className="home-row">
+      {products.map((p, i) => (
+        <div className="home-row-item" key={`${i}-${p.id}`}>
+          <ProductCard product={p} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="home-section">
+      <SectionHeading title={title} />
+      {children}
+    </section>
+  );
+}
+
+/** Tab 0: banners, category chips and the offers, best sellers and new arrivals. */
+export function HomeScreen() {
+  const catalogue = useProvider(ProductsProvider);
+  const unread = useProvider(UnreadProvider);
+  // every change of the list or of its flags rebuilds the tab
+  useListen(ProductsProvider, (p) => p.products);
+  const loading = useListen(ProductsProvider, (p) => p.loading);
+  const error = useListen(ProductsProvider, (p) => p.error);
+  const categories = useCategories();
+  usePushRegistration();
+
+  const offers = catalogue.offers;
+  const bestSellers = catalogue.bestSellers;
+  const newArrivals = catalogue.newArrivals;
+
+  const onRefresh = async (e: RefresherCustomEvent) => {
+    await catalogue.loadProducts();
+    await e.detail.complete();
+  };
+
+  return (
+    <>
+      <VerdaloHeader onInboxClosed={() => void unread.refresh()} />
+      <IonContent className="home-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-column">
+          <div className="home-banners">
+            <BannerSlider placement="home" showFallback />
+          </div>
+          <Section title="تسوّق حسب القسم">
+            {categories.length > 0 && (
+              <div className="home-chips">
+                {categories.map((c, i) => (
+                  <CategoryChip key={i} category={c} />
+                ))}
+              </div>
+            )}
+          </Section>
+          {offers.length > 0 && (
+            <Section title="العروض 🏷️">
+              <ProductRow products={offers} />
+            </Section>
+          )}
+          <Section title="الأكثر مبيعاً 🔥">
+            {loading ? (
+              <ProductsShimmerGrid />
+            ) : bestSellers.length > 0 ? (
+              <ProductGrid products={bestSellers} className="home-grid" />
+            ) : (
+              <div className="home-empty">ماكو منتجات بعد</div>
+            )}
+          </Section>
+          {newArrivals.length > 0 && (
+            <Section title="مضاف جديد ✨">
+              <ProductRow products={newArrivals} />
+            </Section>
+          )}
+        </div>
+        {error && (
+          <div slot="fixed" className="home-offline">
+            <OfflineBar onRetry={() => void catalogue.loadProducts()} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,209 @@
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, heart, heartOutline, remove } from 'ionicons/icons';
+import type { Product } from '../models/product';
+import { platform } from '../platform';
+import { useListen, useProvider } from '../providers/root_scope';
+import { CartProvider } from '../providers/cart_provider';
+import { FavoritesProvider } from '../providers/favorites_provider';
+import { ProductsProvider } from '../providers/products_provider';
+import { currencySuffix } from '../utils/numbers';
+import { AppImage } from './app_image';
+import { showCartToast } from './cart_toast';
+import { showFavoritePopup } from './favorite_popup';
+import { openProductPage } from './app_destination';
+import './product_card.css';
+
+const isOutOfStock = (p: Product) => p.stock < 1;
+
+/**
+ * Shrinks its child while pressed; the action runs on release (a cancelled touch runs
+ * nothing) and the tap does not reach the card underneath.
+ */
+export function Pressable({
+  children,
+  onTap,
+  scale = 0.82,
+  durationMs = 110,
+  onPressStart,
+  className,
+  label,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  scale?: number;
+  durationMs?: number;
+  onPressStart?: () => void;
+  className?: string;
+  label?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const style: CSSProperties = {
+    transform: `scale(${pressed ? scale : 1})`,
+    transition: `transform ${durationMs}ms ease`,
+  };
+  return (
+    <button
+      type="button"
+      className={`pressable ${className ?? ''}`}
+      style={style}
+      aria-label={label}
+      onPointerDown={() => {
+        setPressed(true);
+        onPressStart?.();
+      }}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function badgeOf(product: Product): { text: string; colour: string } | null {
+  if (isOutOfStock(product)) return { text: 'نفذت الكمية', colour: '#1B2620' };
+  if (ProductsProvider.bestsellerBadgeEnabled && product.soldCount >= ProductsProvider.bestsellerThreshold) {
+    return { text: 'الأكثر مبيعاً', colour: '#FF6B35' };
+  }
+  return null;
+}
+
+function FavoriteHeart({ product }: { product: Product }) {
+  const favorites = useProvider(FavoritesProvider);
+  const isFavorite = useListen(FavoritesProvider, (f) => f.isFavorite(product));
+  return (
+    <button
+      type="button"
+      className="card-heart"
+      aria-label="المفضلة"
+      aria-pressed={isFavorite}
+      onClick={(e) => {
+        e.stopPropagation();
+        const added = !isFavorite;
+        platform.haptics.light();
+        favorites.toggle(product);
+        showFavoritePopup(added);
+      }}
+    >
+      <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
+function MarqueeName({ text, className }: { text: string; className: string }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  // Decided once, after the first frame: a later name does not decide it again.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const box = boxRef.current;
+      if (!box) return;
+      const overflow = box.scrollWidth - box.clientWidth;
+      if (overflow <= 0) return;
+      const rtl = getComputedStyle(box).direction === 'rtl';
+      setShift(rtl ? overflow : -overflow);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div ref={boxRef} className={`card-name ${className}`}>
+      <span
+        className={shift === 0 ? undefined : 'card-name-marquee'}
+        style={shift === 0 ? undefined : ({ '--marquee-shift': `${shift}px` } as CSSProperties)}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function CartControl({ product }: { product: Product }) {
+  const cart = useProvider(CartProvider);
+  const quantity = useListen(CartProvider, (c) => c.quantityOf(product.name));
+  const addOne = () => {
+    platform.haptics.medium();
+    cart.add(product);
+    showCartToast(product);
+  };
+  if (quantity === 0) {
+    return (
+      <Pressable className="card-add" label="أضف للسلة" onTap={addOne}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </Pressable>
+    );
+  }
+  const removeOne = () => {
+    // the counter shows the first line with this name, whatever its variant
+    const line = cart.items.find((i) => i.product.name === product.name);
+    if (line) cart.decrease(line);
+  };
+  return (
+    <div className="card-counter">
+      <Pressable className="card-mini-btn" label="إنقاص" onTap={removeOne}>
+        <IonIcon icon={remove} aria-hidden="true" />
+      </Pressable>
+      <span className="card-qty" data-testid="card-qty">
+        {String(quantity)}
+      </span>
+      <Pressable className="card-mini-btn" label="زيادة" onTap={addOne}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </Pressable>
+    </div>
+  );
+}
+
+/**
+ * The tile of one product in every grid and row. Only the heart listens to the
+ * favourites and only the cart control to the cart, so long grids stay smooth.
+ */
+export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+  const out = isOutOfStock(product);
+  const badge = badgeOf(product);
+  const discounted = product.price > 0 && product.price < product.oldPrice;
+  const open = () => {
+    platform.haptics.light();
+    void openProductPage(product);
+  };
+  return (
+    <div className={`product-card${out ? ' product-card-out' : ''}`} data-testid="product-card" onClick={open}>
+      <div className="card-picture">
+        <div className="card-picture-inner">
+          {product.hasImage ? (
+            <AppImage src={product.fullImageUrl} alt={product.name} fit="cover" emoji={product.icon} />
+          ) : (
+            <span className="card-emoji">{product.icon}</span>
+          )}
+        </div>
+        {badge && (
+          <span className="card-badge" style={{ background: badge.colour }}>
+            {badge.text}
+          </span>
+        )}
+        {!out && <FavoriteHeart product={product} />}
+      </div>
+      <div className="card-text">
+        <MarqueeName text={product.name} className={out ? 'card-grey' : ''} />
+        <div className="card-row">
+          <div className="card-prices">
+            {discounted && <s className="card-old-price">{product.oldPriceEn}</s>}
+            <span className="card-price">{product.priceEn}</span>
+            <span className="card-currency">{currencySuffix}</span>
+          </div>
+          {out ? (
+            <span className="card-add card-add-disabled" aria-hidden="true">
+              <IonIcon icon={add} />
+            </span>
+          ) : (
+            <CartControl product={product} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
