@@ -10,7 +10,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const seenFlags = (bubbles: Locator) => bubbles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.seen));
+const seenFlags = (bubbles: Locator) =>
+  bubbles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.seen));
 
 test('a story opened from the store tab plays to the end and the viewer closes after the last one', async () => {
   const context = await phoneContext(browser, { width: 390, height: 844 });
