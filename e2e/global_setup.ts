@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 
@@ -8,7 +9,8 @@ declare module 'vitest' {
   }
 }
 
-const OUT_DIR = 'dist-e2e';
+// one build folder per run, so runs side by side do not overwrite each other
+const OUT_DIR = `dist-e2e-${process.pid}`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -58,5 +60,6 @@ export default async function setup(project: TestProject): Promise<() => void> {
   project.provide('baseUrl', baseUrl);
   return () => {
     child.kill('SIGTERM');
+    rmSync(OUT_DIR, { recursive: true, force: true });
   };
 }
