@@ -56,7 +56,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
     { env, stdio: 'ignore' },
   );
   const baseUrl = `http://127.0.0.1:${port}`;
-  await waitFor(baseUrl, 30000);
+  await waitFor(baseUrl, 60000);
   project.provide('baseUrl', baseUrl);
   return () => {
     child.kill('SIGTERM');
