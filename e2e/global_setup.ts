@@ -42,17 +42,31 @@ async function waitFor(url: string, ms: number): Promise<void> {
 // Builds the app in demo mode and serves it with `vite preview` for the browser tests.
 export default async function setup(project: TestProject): Promise<() => void> {
   const env = { ...process.env, VITE_API_BASE_URL: '' };
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env,
-    stdio: 'pipe',
-    encoding: 'utf8',
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'],
+    {
+      env,
+      stdio: 'pipe',
+      encoding: 'utf8',
+    },
+  );
   if (build.status !== 0) throw new Error(`demo build failed:\n${build.stdout}\n${build.stderr}`);
 
   const port = await freePort();
   const child: ChildProcess = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      OUT_DIR,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
     { env, stdio: 'ignore' },
   );
   const baseUrl = `http://127.0.0.1:${port}`;

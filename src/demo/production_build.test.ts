@@ -14,7 +14,7 @@ function build(apiBaseUrl: string): string {
   dirs.push(outDir);
   const res = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
     {
       cwd: root,
       env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl },
