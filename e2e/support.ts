@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 function chromePath(): string {
@@ -57,4 +57,30 @@ export function appUrl(path = '/'): string {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(appUrl(path));
   await page.waitForSelector('#root > *', { timeout: 20000 });
+}
+
+/** Values as the preferences store keeps them in a browser (localStorage "CapacitorStorage.<key>"). */
+export function storedPreferences(values: Record<string, string | number | boolean>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, String(value)]));
+}
+
+/** The page on top of the navigation stack once its entry transition is over. */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+}
+
+/** Waits until no page of the navigation stack is still entering. */
+export async function waitForTransitions(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+}
+
+/** One of the main screen's four tabs (0 home, 1 store, 2 pest control, 3 account). */
+export function mainTab(page: Page, index: number): Locator {
+  return page.locator(`[data-tab="${index}"]`);
+}
+
+/** Selects a tab of the main screen by its label on the bottom bar. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByRole('tab', { name: label, selected: true }).waitFor();
 }

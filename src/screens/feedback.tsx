@@ -250,9 +250,12 @@ function sheetAnimation(entering: boolean) {
     const backdrop = createAnimation()
       .addElement(backdropOf(root) ?? [])
       .fromTo('opacity', entering ? '0.01' : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : '0');
+    // the wrapper's own style starts nearly transparent (Ionic's md look): keep it opaque
+    const low = { opacity: '1', transform: 'translateY(100%)' };
+    const high = { opacity: '1', transform: 'translateY(0)' };
     const wrapper = createAnimation()
       .addElement(wrapperOf(root) ?? [])
-      .fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
+      .keyframes(entering ? [{ offset: 0, ...low }, { offset: 1, ...high }] : [{ offset: 0, ...high }, { offset: 1, ...low }]);
     return createAnimation()
       .addElement(root)
       .easing(entering ? 'cubic-bezier(0.32, 0.72, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)')
