@@ -7,6 +7,7 @@ import { textForm } from '../utils/text';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
+import { useIsShown } from './product_parts';
 import './banner_slider.css';
 
 const beatMs = 3000;
@@ -128,7 +129,7 @@ export function BannerSlider({
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   const goTo = (next: number) => {
     pageRef.current = next;
@@ -138,17 +139,13 @@ export function BannerSlider({
   const swipe = useSwipe(count, page, goTo);
 
   useEffect(() => {
-    mounted.current = true;
     ApiService.getBanners(placement).then(
       (list) => {
-        if (mounted.current) setBanners(list);
+        if (isShown()) setBanners(list);
       },
       () => undefined, // nothing to show: the welcome banner or nothing
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [placement]);
+  }, [placement, isShown]);
 
   useEffect(() => {
     const n = banners.length;
@@ -164,7 +161,7 @@ export function BannerSlider({
 
   const onTapBanner = (banner: JsonMap) => {
     platform.haptics.light();
-    void openDestination(targetType(banner), textForm(banner.target_value), () => mounted.current);
+    void openDestination(targetType(banner), textForm(banner.target_value), isShown);
   };
 
   const dragging = swipe.offset !== null;

@@ -16,21 +16,12 @@ import { toCategoryRecord, type CategoryRecord } from './category_tile';
 import { MainScreen } from './main_screen';
 import { OfflineBar } from './offline_state';
 import { Pressable, ProductCard } from './product_card';
+import { useIsShown } from './product_parts';
 import { ProductGrid } from './product_grid';
 import { registerPushToken } from './push_registration';
+import { SmartSearchBar } from './search_bar';
 import { ProductsShimmerGrid } from './shimmer_loading';
 import './home_screen.css';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * Registers the push token for the session's phone: once the stored session has been
@@ -42,14 +33,14 @@ function usePushRegistration() {
   const phone = useListen(UserProvider, (u) => u.phone);
   const [sessionRead, setSessionRead] = useState(user.loaded);
   const registered = useRef('');
-  const mounted = useMounted();
+  const isShown = useIsShown();
 
   useEffect(() => {
     if (sessionRead) return;
     void user.whenLoaded.then(() => {
-      if (mounted.current) setSessionRead(true);
+      if (isShown()) setSessionRead(true);
     });
-  }, [user, sessionRead, mounted]);
+  }, [user, sessionRead, isShown]);
 
   useEffect(() => {
     if (!sessionRead || phone === '' || phone === registered.current) return;
@@ -60,16 +51,16 @@ function usePushRegistration() {
 
 function useCategories(): CategoryRecord[] {
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const mounted = useMounted();
+  const isShown = useIsShown();
   useEffect(() => {
     // a failure leaves the row empty for the life of the tab
     ApiService.getCategoriesTree().then(
       (list) => {
-        if (mounted.current) setCategories(list.map(toCategoryRecord));
+        if (isShown()) setCategories(list.map(toCategoryRecord));
       },
       () => undefined,
     );
-  }, [mounted]);
+  }, [isShown]);
   return categories;
 }
 
@@ -158,7 +149,7 @@ export function HomeScreen() {
 
   return (
     <>
-      <VerdaloHeader onInboxClosed={() => void unread.refresh()} />
+      <VerdaloHeader searchBar={<SmartSearchBar />} onInboxClosed={() => void unread.refresh()} />
       <IonContent className="home-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
