@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
 import { useNavigator } from '../navigation';
@@ -37,6 +37,40 @@ export function ProductThumb({ product, size }: { product: Product; size: number
         <span className="product-thumb-emoji">{product.icon}</span>
       )}
     </div>
+  );
+}
+
+/**
+ * The purchase road's full-width green button. While `busy` it turns `busyColour`, shows a
+ * small white progress ring in place of its label and ignores taps.
+ */
+export function WideButton({
+  children,
+  onClick,
+  busy = false,
+  busyColour,
+  label,
+  testId,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  busy?: boolean;
+  busyColour?: string;
+  label?: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`wide-button${busy ? ' wide-button-busy' : ''}`}
+      style={busy ? { background: busyColour } : undefined}
+      aria-busy={busy}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      {busy ? <IonSpinner name="crescent" className="wide-button-spinner" /> : children}
+    </button>
   );
 }
 
@@ -171,16 +205,14 @@ function SummaryBar() {
           <span>{`راح تكسب ${points} نقطة من هالطلب`}</span>
         </div>
       )}
-      <button
-        type="button"
-        className="cart-checkout"
+      <WideButton
         onClick={() => {
           platform.haptics.light();
           void navigator.push(CheckoutScreen, { subtotal: total });
         }}
       >
         إتمام الطلب
-      </button>
+      </WideButton>
     </IonFooter>
   );
 }

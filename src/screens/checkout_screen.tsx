@@ -23,7 +23,7 @@ import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { currencySuffix, formatArabicNumber, formatArabicPrice, withCommas } from '../utils/numbers';
-import { ProductThumb, useCartLines } from './cart_screen';
+import { ProductThumb, WideButton, useCartLines } from './cart_screen';
 import {
   checkoutTotals,
   couponResult,
@@ -450,15 +450,9 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
         </div>
       </IonContent>
       <IonFooter className="checkout-footer">
-        <button
-          type="button"
-          className={`checkout-confirm${placing ? ' checkout-confirm-busy' : ''}`}
-          data-testid="checkout-confirm"
-          aria-busy={placing}
-          onClick={() => void placeOrder()}
-        >
-          {placing ? <IonSpinner name="crescent" className="checkout-spinner" /> : `تأكيد الطلب · ${formatArabicPrice(totals.grandTotal)}`}
-        </button>
+        <WideButton busy={placing} busyColour="#CFD8D2" testId="checkout-confirm" onClick={() => void placeOrder()}>
+          {`تأكيد الطلب · ${formatArabicPrice(totals.grandTotal)}`}
+        </WideButton>
       </IonFooter>
     </>
   );

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { giftOutline, leaf, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService, type JsonMap } from '../services/api_service';
+import { colors } from '../theme';
 import { errorText } from '../utils/errors';
+import { WideButton } from './cart_screen';
 import { snack } from './feedback';
 import { MainScreen } from './main_screen';
 import { useIsShown } from './product_parts';
@@ -128,15 +130,9 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
         </label>
 
         <div className="login-gap" />
-        <button
-          type="button"
-          className={`login-button${busy ? ' login-button-busy' : ''}`}
-          aria-busy={busy}
-          aria-label="متابعة"
-          onClick={() => void doLogin()}
-        >
-          {busy ? <IonSpinner name="crescent" className="login-spinner" /> : 'متابعة'}
-        </button>
+        <WideButton busy={busy} busyColour={colors.grey} label="متابعة" onClick={() => void doLogin()}>
+          متابعة
+        </WideButton>
         <p className="login-terms">بمتابعتك، أنت توافق على شروط الاستخدام وسياسة الخصوصية</p>
       </div>
     </IonContent>
