@@ -66,6 +66,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
       '--port',
       String(port),
       '--strictPort',
+      '--bypass-lock',
     ],
     { env, stdio: 'ignore' },
   );

@@ -207,6 +207,7 @@ const server = spawn(
     '--port',
     String(port),
     '--strictPort',
+    '--bypass-lock',
   ],
   { stdio: 'ignore' },
 );
