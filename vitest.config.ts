@@ -33,6 +33,8 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
+          // browser tests run after the others, a few files at a time
+          sequence: { groupOrder: 1 },
           fileParallelism: true,
           maxWorkers: 4,
         },
