@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
-import { confirmDialog, confirmSheet, FeedbackHost, hideSnack, openSheet, snack } from './feedback';
+import { confirmDialog, confirmSheet, FeedbackHost, hideSnack, openSheet, snack, useSnackLift } from './feedback';
 
 afterEach(() => {
   act(() => void hideSnack());
@@ -76,6 +76,45 @@ describe('snack bars', () => {
     fireEvent.pointerMove(bar, { clientX: 220 });
     fireEvent.pointerUp(bar, { clientX: 220 });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('snack bars above a bottom bar', () => {
+  function Bar({ active = true }: { active?: boolean }) {
+    useSnackLift(86, active);
+    return null;
+  }
+  const slotBottom = () => (screen.getByRole('status').parentElement as HTMLElement).style.bottom;
+
+  it('float above the bar of the page that is shown, and drop when it is not', () => {
+    const view = render(
+      <>
+        <FeedbackHost />
+        <Bar />
+      </>,
+    );
+    act(() => snack('مرحبا', { persistent: true }));
+    expect(slotBottom()).toContain('86px');
+    view.rerender(
+      <>
+        <FeedbackHost />
+        <Bar active={false} />
+      </>,
+    );
+    expect(slotBottom()).toContain('0px +');
+  });
+
+  it('stay lifted when a newer page with a bar replaces an older one', () => {
+    const older = render(<Bar />);
+    render(
+      <>
+        <FeedbackHost />
+        <Bar />
+      </>,
+    );
+    older.unmount();
+    act(() => snack('مرحبا', { persistent: true }));
+    expect(slotBottom()).toContain('86px');
   });
 });
 

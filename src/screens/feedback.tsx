@@ -70,17 +70,21 @@ export function hideSnack(): boolean {
   return true;
 }
 
+const activeLifts: { px: number }[] = [];
+
 /**
  * Raises snack bars by `px` while `active` (a page whose bottom bar they must clear).
- * The latest active caller wins.
+ * The latest active caller wins; when it stops, the one before it applies again.
  */
 export function useSnackLift(px: number, active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const before = snackLift.get();
+    const lift = { px };
+    activeLifts.push(lift);
     snackLift.set(px);
     return () => {
-      if (snackLift.get() === px) snackLift.set(before === px ? 0 : before);
+      activeLifts.splice(activeLifts.indexOf(lift), 1);
+      snackLift.set(activeLifts.at(-1)?.px ?? 0);
     };
   }, [px, active]);
 }
