@@ -1,6 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { IonIcon } from '@ionic/react';
 import { heart, heartDislike } from 'ionicons/icons';
+import type { Product } from '../models/product';
+import { platform } from '../platform';
+import { useListen, useProvider } from '../providers/root_scope';
+import { FavoritesProvider } from '../providers/favorites_provider';
 import './favorite_popup.css';
 
 const closeAfterMs = 1400;
@@ -42,4 +46,20 @@ export function showFavoritePopup(added: boolean): () => void {
   root.render(<FavoritePopup added={added} onDismiss={close} />);
   setTimeout(close, closeAfterMs);
   return close;
+}
+
+/**
+ * A product's heart: whether it is a favourite (following changes made anywhere) and the
+ * tap that flips it with a light pulse and the pop-up for the new state.
+ */
+export function useFavoriteHeart(product: Product): { isFavorite: boolean; toggle: () => void } {
+  const favorites = useProvider(FavoritesProvider);
+  const isFavorite = useListen(FavoritesProvider, (f) => f.isFavorite(product));
+  const toggle = () => {
+    const added = !isFavorite;
+    platform.haptics.light();
+    favorites.toggle(product);
+    showFavoritePopup(added);
+  };
+  return { isFavorite, toggle };
 }

@@ -5,12 +5,11 @@ import type { Product } from '../models/product';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { CartProvider } from '../providers/cart_provider';
-import { FavoritesProvider } from '../providers/favorites_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { currencySuffix } from '../utils/numbers';
 import { AppImage } from './app_image';
 import { showCartToast } from './cart_toast';
-import { showFavoritePopup } from './favorite_popup';
+import { useFavoriteHeart } from './favorite_popup';
 import { openProductPage } from './app_destination';
 import './product_card.css';
 
@@ -74,8 +73,7 @@ function badgeOf(product: Product): { text: string; colour: string } | null {
 }
 
 function FavoriteHeart({ product }: { product: Product }) {
-  const favorites = useProvider(FavoritesProvider);
-  const isFavorite = useListen(FavoritesProvider, (f) => f.isFavorite(product));
+  const { isFavorite, toggle } = useFavoriteHeart(product);
   return (
     <button
       type="button"
@@ -84,10 +82,7 @@ function FavoriteHeart({ product }: { product: Product }) {
       aria-pressed={isFavorite}
       onClick={(e) => {
         e.stopPropagation();
-        const added = !isFavorite;
-        platform.haptics.light();
-        favorites.toggle(product);
-        showFavoritePopup(added);
+        toggle();
       }}
     >
       <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />

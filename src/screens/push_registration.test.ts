@@ -18,23 +18,26 @@ beforeEach(() => {
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
+/** The phones a refreshed token is sent for, through exactly one listener. */
+async function refreshedTokenSentFor(): Promise<string[]> {
+  expect(fakePlatform().push.tokenListenerCount).toBe(1);
+  sent = [];
+  fakePlatform().push.emitToken('fresh-token');
+  await settle();
+  return sent.map((s) => (s.token === 'fresh-token' ? s.phone : `${s.phone} with ${s.token}`));
+}
+
 describe('push token registration', () => {
   it('sends the device token for the phone, then every refreshed token', async () => {
     await registerPushToken('9647701234567');
     expect(sent).toEqual([{ phone: '9647701234567', token: 'test-push-token' }]);
-    fakePlatform().push.emitToken('fresh-token');
-    await settle();
-    expect(sent.at(-1)).toEqual({ phone: '9647701234567', token: 'fresh-token' });
+    expect(await refreshedTokenSentFor()).toEqual(['9647701234567']);
   });
 
   it('two registrations leave one refresh listener, for the second phone only', async () => {
     await registerPushToken('9647700000001');
     await registerPushToken('9647700000002');
-    expect(fakePlatform().push.tokenListenerCount).toBe(1);
-    sent = [];
-    fakePlatform().push.emitToken('fresh-token');
-    await settle();
-    expect(sent).toEqual([{ phone: '9647700000002', token: 'fresh-token' }]);
+    expect(await refreshedTokenSentFor()).toEqual(['9647700000002']);
   });
 
   it('overlapping registrations: the one started last keeps the listener, even when it ends first', async () => {
@@ -49,20 +52,14 @@ describe('push token registration', () => {
     await registerPushToken('9647700000002');
     release('test-push-token');
     await first;
-    expect(fakePlatform().push.tokenListenerCount).toBe(1);
-    sent = [];
-    fakePlatform().push.emitToken('fresh-token');
-    await settle();
-    expect(sent).toEqual([{ phone: '9647700000002', token: 'fresh-token' }]);
+    expect(await refreshedTokenSentFor()).toEqual(['9647700000002']);
   });
 
   it('a device without a token sends nothing but still follows refreshes', async () => {
     fakePlatform().push.token = null;
     await registerPushToken('9647701234567');
     expect(sent).toEqual([]);
-    fakePlatform().push.emitToken('late-token');
-    await settle();
-    expect(sent).toEqual([{ phone: '9647701234567', token: 'late-token' }]);
+    expect(await refreshedTokenSentFor()).toEqual(['9647701234567']);
   });
 
   it('a failing backend is silent', async () => {
