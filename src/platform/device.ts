@@ -1,15 +1,26 @@
+import { registerPlugin } from '@capacitor/core';
+
 export interface DeviceService {
   /** The Android build identifier, or null when the device cannot tell. */
   getId(): Promise<string | null>;
 }
 
-/**
- * Capacitor's Device plugin offers no build identifier (its getId() is a per-install
- * id, not the build), so the device cannot tell and the caller applies its fallback.
- */
+// Capacitor's Device plugin has no build identifier, so the app ships a small
+// plugin of its own (android/…/BuildInfoPlugin.java) that reads Build.ID.
+interface BuildInfoPlugin {
+  getBuildId(): Promise<{ id?: string | null }>;
+}
+
+const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
+
 export class CapacitorDevice implements DeviceService {
   async getId(): Promise<string | null> {
-    return null;
+    try {
+      const { id } = await BuildInfo.getBuildId();
+      return id ? String(id) : null;
+    } catch {
+      return null;
+    }
   }
 }
 
