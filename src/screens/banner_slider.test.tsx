@@ -33,6 +33,12 @@ const slider = () => document.querySelector<HTMLElement>('.banner-slider');
 const page = () => Number(slider()?.dataset.page);
 const activeDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.classList.contains('banner-dot-active'));
 
+/** Waits for the pages, then lets the slider's effects run (its beat starts there). */
+async function bannersShown(count: number) {
+  await waitFor(() => expect(screen.getAllByTestId('banner-page')).toHaveLength(count));
+  await act(async () => undefined);
+}
+
 function swipe(dx: number) {
   const viewport = document.querySelector('.banner-viewport')!;
   fireEvent.pointerDown(viewport, { clientX: 200, pointerId: 1 });
@@ -46,7 +52,7 @@ describe('BannerSlider', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serveBanners([banner(), banner(), banner()]);
     renderSlider();
-    await waitFor(() => expect(screen.getAllByTestId('banner-page')).toHaveLength(3));
+    await bannersShown(3);
     expect(page()).toBe(0);
     for (const expected of [1, 2, 0, 1]) {
       act(() => vi.advanceTimersByTime(3000));
@@ -59,7 +65,7 @@ describe('BannerSlider', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serveBanners([banner(), banner(), banner()]);
     renderSlider();
-    await waitFor(() => expect(screen.getAllByTestId('banner-page')).toHaveLength(3));
+    await bannersShown(3);
     act(() => vi.advanceTimersByTime(1500));
     // right to left: dragging to the right brings in the next page
     swipe(120);
@@ -91,7 +97,7 @@ describe('BannerSlider', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serveBanners([banner()]);
     renderSlider();
-    await waitFor(() => expect(screen.getAllByTestId('banner-page')).toHaveLength(1));
+    await bannersShown(1);
     expect(screen.getAllByTestId('banner-dot')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
