@@ -1,49 +1,107 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Product } from '../models/product';
 import { ProductCard } from './product_card';
 import './product_grid.css';
 
-/** Cards added to the grid each time its end comes near the screen. */
-export const GRID_CHUNK = 24;
+/** Cards per block: the grid mounts and unmounts whole blocks as they near or leave the screen. */
+export const GRID_BLOCK = 8;
 
-// How far ahead of the visible area the next chunk is mounted.
-const LOOKAHEAD = '900px';
+// A block mounts once it comes this near the visible area, and unmounts only when it
+// is this far, so a small shift of the list (the search panel opening) changes nothing.
+const MOUNT_MARGIN = '900px';
+const UNMOUNT_MARGIN = '2400px';
+
+const GridBlock = memo(function GridBlock({
+  products,
+  start,
+  near,
+  observe,
+}: {
+  products: readonly Product[];
+  start: number;
+  near: boolean;
+  observe: (el: HTMLDivElement | null) => void;
+}) {
+  const slice = products.slice(start, start + GRID_BLOCK);
+  if (!near) {
+    // one box as tall as the block's rows, so the list keeps its length and scroll position
+    const rows = { '--rows': Math.ceil(slice.length / 2) } as CSSProperties;
+    return <div ref={observe} className="product-grid-block product-grid-far" data-start={start} style={rows} />;
+  }
+  return (
+    <div ref={observe} className="product-grid-block" data-start={start}>
+      {slice.map((p, i) => (
+        <ProductCard key={`${start + i}-${p.id}`} product={p} />
+      ))}
+    </div>
+  );
+});
 
 /**
- * A two-column grid of product cards in list order. A long catalogue is mounted a chunk
- * at a time as the user scrolls toward its end, so that opening a tab with thousands of
- * products costs only the first rows; every product is still reached by scrolling.
+ * A two-column grid of product cards in list order. A long catalogue keeps only the cards
+ * near the screen mounted (in blocks; the others hold their place as empty boxes), so that a
+ * tab with thousands of products stays light; every product is reached by scrolling.
  */
 export function ProductGrid({ products, className }: { products: readonly Product[]; className?: string }) {
   const canObserve = typeof IntersectionObserver !== 'undefined';
-  const [limit, setLimit] = useState(GRID_CHUNK);
-  const sentinel = useRef<HTMLDivElement>(null);
-  const shown = canObserve ? Math.min(limit, products.length) : products.length;
-  const more = shown < products.length;
+  // block starts near the screen; the first block shows before any report
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const observers = useRef<IntersectionObserver[]>([]);
+  const watched = useRef(new Set<HTMLDivElement>());
 
   useEffect(() => {
-    const target = sentinel.current;
-    if (!more || !target) return;
-    // A new observer after every chunk reports at once whether the end is still near,
-    // so a tall screen fills up without waiting for a scroll.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setLimit((n) => n + GRID_CHUNK);
-      },
-      { rootMargin: `${LOOKAHEAD} 0px`, scrollMargin: LOOKAHEAD },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [more, shown]);
+    if (!canObserve) return;
+    const watch = (margin: string, keep: (entry: IntersectionObserverEntry) => boolean | null) =>
+      new IntersectionObserver(
+        (entries) =>
+          setNear((current) => {
+            const next = new Set(current);
+            for (const e of entries) {
+              const start = Number((e.target as HTMLElement).dataset.start);
+              const decision = keep(e);
+              if (decision === true) next.add(start);
+              if (decision === false) next.delete(start);
+            }
+            return next.size === current.size && [...next].every((s) => current.has(s)) ? current : next;
+          }),
+        { rootMargin: `${margin} 0px`, scrollMargin: margin },
+      );
+    const pair = [
+      watch(MOUNT_MARGIN, (e) => (e.isIntersecting ? true : null)),
+      watch(UNMOUNT_MARGIN, (e) => (e.isIntersecting ? null : false)),
+    ];
+    observers.current = pair;
+    for (const el of watched.current) for (const io of pair) io.observe(el);
+    return () => {
+      for (const io of pair) io.disconnect();
+      observers.current = [];
+    };
+  }, [canObserve]);
+
+  const observe = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    watched.current.add(el);
+    for (const io of observers.current) io.observe(el);
+    return () => {
+      watched.current.delete(el);
+      for (const io of observers.current) io.unobserve(el);
+    };
+  }, []);
+
+  const starts: number[] = [];
+  for (let s = 0; s < products.length; s += GRID_BLOCK) starts.push(s);
 
   return (
-    <>
-      <div className={`product-grid ${className ?? ''}`} data-testid="product-grid">
-        {products.slice(0, shown).map((p, i) => (
-          <ProductCard key={`${i}-${p.id}`} product={p} />
-        ))}
-      </div>
-      {more && <div ref={sentinel} className="product-grid-more" aria-hidden="true" />}
-    </>
+    <div className={`product-grid ${className ?? ''}`} data-testid="product-grid">
+      {starts.map((start) => (
+        <GridBlock
+          key={start}
+          products={products}
+          start={start}
+          near={!canObserve || near.has(start)}
+          observe={observe}
+        />
+      ))}
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
 import { arabicMonthNames } from '../utils/dates';
-import { GRID_CHUNK } from './product_grid';
+import { GRID_BLOCK } from './product_grid';
 import { StoreScreen } from './store_screen';
 import {
   lightPulses,
@@ -142,16 +142,26 @@ describe('store tab: sections', () => {
 });
 
 describe('store tab: all products', () => {
-  it('mounts a long catalogue a chunk at a time, in catalogue order, as its end comes into view', async () => {
-    const many = Array.from({ length: GRID_CHUNK * 2 + 5 }, (_, i) => productJson({ name: `صنف ${i + 1}` }));
+  it('keeps only the cards near the screen mounted, the others holding their rows in order', async () => {
+    const many = Array.from({ length: GRID_BLOCK * 4 + 2 }, (_, i) => productJson({ name: `صنف ${i + 1}` }));
     await openStore({ products: many });
-    const grid = () => within(screen.getByTestId('product-grid')).getAllByTestId('product-card');
-    expect(grid()).toHaveLength(GRID_CHUNK);
-    intersection.reachEnd();
-    expect(grid()).toHaveLength(GRID_CHUNK * 2);
-    intersection.reachEnd();
-    expect(grid()).toHaveLength(many.length);
-    expect(grid().at(-1)).toHaveTextContent(`صنف ${many.length}`);
+    const grid = () => screen.getByTestId('product-grid');
+    const shownNames = () => [...grid().querySelectorAll('.card-name')].map((n) => n.textContent);
+    const names = (from: number, to: number) => many.slice(from, to).map((p) => p.name);
+    // every product has its place: a card, or half a row of an unmounted block
+    const places = () =>
+      grid().querySelectorAll('.product-card').length +
+      [...grid().querySelectorAll<HTMLElement>('.product-grid-far')].reduce((n, b) => n + 2 * Number(b.style.getPropertyValue('--rows')), 0);
+
+    expect(shownNames()).toEqual(names(0, GRID_BLOCK));
+    expect(places()).toBe(many.length);
+
+    intersection.show((block) => Number(block.dataset.start) >= GRID_BLOCK * 2);
+    expect(shownNames()).toEqual(names(GRID_BLOCK * 2, many.length));
+    expect(places()).toBe(many.length);
+
+    intersection.show((block) => block.dataset.start === '0');
+    expect(shownNames()).toEqual(names(0, GRID_BLOCK));
   });
 
   it('shows only the progress circle while the catalogue loads, without header', async () => {

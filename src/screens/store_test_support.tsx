@@ -99,20 +99,25 @@ export function pushedProps(nav: StubNavigator, componentName: string): Record<s
 /** The light haptic pulses given so far (a growing bell badge adds selection clicks of its own). */
 export const lightPulses = () => fakePlatform().haptics.calls.filter((k) => k === 'light').length;
 
-/** An IntersectionObserver the test drives: `reachEnd()` tells every watcher it is in view. */
-export function fakeIntersectionEachTest(): { reachEnd: () => void } {
-  const observers = new Set<{ cb: IntersectionObserverCallback; targets: Element[] }>();
+/**
+ * An IntersectionObserver the test drives: `show(inView)` tells every observer, for each
+ * element it watches, whether that element is in view.
+ */
+export function fakeIntersectionEachTest(): { show: (inView: (el: HTMLElement) => boolean) => void } {
+  const observers = new Set<{ cb: IntersectionObserverCallback; targets: Set<Element> }>();
   beforeEach(() => {
     class FakeObserver {
-      private readonly entry: { cb: IntersectionObserverCallback; targets: Element[] };
+      private readonly entry: { cb: IntersectionObserverCallback; targets: Set<Element> };
       constructor(cb: IntersectionObserverCallback) {
-        this.entry = { cb, targets: [] };
+        this.entry = { cb, targets: new Set() };
         observers.add(this.entry);
       }
       observe(el: Element) {
-        this.entry.targets.push(el);
+        this.entry.targets.add(el);
       }
-      unobserve() {}
+      unobserve(el: Element) {
+        this.entry.targets.delete(el);
+      }
       disconnect() {
         observers.delete(this.entry);
       }
@@ -127,11 +132,11 @@ export function fakeIntersectionEachTest(): { reachEnd: () => void } {
     vi.unstubAllGlobals();
   });
   return {
-    reachEnd: () =>
+    show: (inView) =>
       act(() => {
         for (const o of [...observers]) {
-          const entries = o.targets.map(
-            (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+          const entries = [...o.targets].map(
+            (target) => ({ target, isIntersecting: inView(target as HTMLElement) }) as IntersectionObserverEntry,
           );
           o.cb(entries, {} as IntersectionObserver);
         }
