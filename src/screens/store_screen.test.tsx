@@ -164,6 +164,18 @@ describe('store tab: all products', () => {
     expect(shownNames()).toEqual(names(0, GRID_BLOCK));
   });
 
+  it('pushed as a page of its own, has a back button that closes it', async () => {
+    serveShop({ products: [] });
+    renderInApp(<StoreScreen asPage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'رجوع' }));
+    expect(navigator().pop).toHaveBeenCalled();
+  });
+
+  it('as tab 1 has no back button', async () => {
+    await openStore();
+    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
+  });
+
   it('shows only the progress circle while the catalogue loads, without header', async () => {
     serveShop({ products: [] });
     renderInApp(<StoreScreen />);

@@ -54,7 +54,7 @@ export function serveShop(
   );
 }
 
-export type StubNavigator = Navigator & { push: Mock };
+export type StubNavigator = Navigator & { push: Mock; pop: Mock };
 
 /** A navigator that records pushes; installed as the root navigator around each test. */
 export function stubNavigatorEachTest(): () => StubNavigator {
