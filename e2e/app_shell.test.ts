@@ -143,8 +143,26 @@ test('switching tabs keeps each tab where it was scrolled', async () => {
       return (await content.getScrollElement()).scrollTop;
     }, index);
 
+  // a tab still filling in (stories, banners, more cards) would move what is in view
+  const settled = (index: number) =>
+    page.waitForFunction(
+      (index) => {
+        const w = window as unknown as { __heights?: Record<number, number[]> };
+        const content = document.querySelector(`[data-tab="${index}"] ion-content`);
+        const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+        if (!scroller) return false;
+        const seen = ((w.__heights ??= {})[index] ??= []);
+        seen.push(scroller.scrollHeight);
+        return seen.length >= 4 && seen.slice(-4).every((h) => h === seen[seen.length - 1]);
+      },
+      index,
+      { polling: 250, timeout: 15000 },
+    );
+
+  await settled(0);
   expect(await scrollTo(0, 700)).toBe(700);
   await openTab(page, 'المتجر');
+  await settled(1);
   expect(await scrollTo(1, 300)).toBe(300);
   await openTab(page, 'حسابي');
   await openTab(page, 'الرئيسية');
