@@ -4,10 +4,8 @@ import { heart, heartOutline, searchOutline } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
-import { FavoritesProvider } from '../providers/favorites_provider';
-import { useListen, useProvider } from '../providers/root_scope';
 import { AppImage } from './app_image';
-import { showFavoritePopup } from './favorite_popup';
+import { useFavoriteHeart } from './favorite_popup';
 import { PetSafeBadge } from './reviews';
 import './product_gallery.css';
 
@@ -49,22 +47,16 @@ function Pager({
 }
 
 function FavouriteButton({ product }: { product: Product }) {
-  const favourites = useProvider(FavoritesProvider);
-  const isFavourite = useListen(FavoritesProvider, (f) => f.isFavorite(product));
+  const { isFavorite, toggle } = useFavoriteHeart(product);
   return (
     <button
       type="button"
-      className={`gallery-favourite${isFavourite ? ' gallery-favourite-on' : ''}`}
+      className={`gallery-favourite${isFavorite ? ' gallery-favourite-on' : ''}`}
       data-testid="gallery-favourite"
-      aria-pressed={isFavourite}
-      onClick={() => {
-        const added = !isFavourite;
-        platform.haptics.light();
-        favourites.toggle(product);
-        showFavoritePopup(added);
-      }}
+      aria-pressed={isFavorite}
+      onClick={toggle}
     >
-      <IonIcon icon={isFavourite ? heart : heartOutline} aria-hidden="true" />
+      <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
     </button>
   );
 }
