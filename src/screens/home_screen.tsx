@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import type { Product } from '../models/product';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
@@ -14,10 +13,11 @@ import { openCategoryPage } from './app_destination';
 import { BannerSlider } from './banner_slider';
 import { toCategoryRecord, type CategoryRecord } from './category_tile';
 import { MainScreen } from './main_screen';
-import { OfflineBar } from './offline_state';
-import { Pressable, ProductCard } from './product_card';
+import { CatalogueOfflineBar } from './offline_state';
+import { Pressable } from './product_card';
 import { useIsShown } from './product_parts';
 import { ProductGrid } from './product_grid';
+import { ProductRow } from './product_row';
 import { registerPushToken } from './push_registration';
 import { SmartSearchBar } from './search_bar';
 import { ProductsShimmerGrid } from './shimmer_loading';
@@ -106,18 +106,6 @@ function CategoryChip({ category }: { category: CategoryRecord }) {
   );
 }
 
-function ProductRow({ products }: { products: Product[] }) {
-  return (
-    <div className="home-row">
-      {products.map((p, i) => (
-        <div className="home-row-item" key={`${i}-${p.id}`}>
-          <ProductCard product={p} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="home-section">
@@ -131,10 +119,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function HomeScreen() {
   const catalogue = useProvider(ProductsProvider);
   const unread = useProvider(UnreadProvider);
-  // every change of the list or of its flags rebuilds the tab
+  // every change of the list or of the loading flag rebuilds the tab
   useListen(ProductsProvider, (p) => p.products);
   const loading = useListen(ProductsProvider, (p) => p.loading);
-  const error = useListen(ProductsProvider, (p) => p.error);
   const categories = useCategories();
   usePushRegistration();
 
@@ -169,7 +156,7 @@ export function HomeScreen() {
           </Section>
           {offers.length > 0 && (
             <Section title="العروض 🏷️">
-              <ProductRow products={offers} />
+              <ProductRow products={offers} className="home-row" />
             </Section>
           )}
           <Section title="الأكثر مبيعاً 🔥">
@@ -183,15 +170,11 @@ export function HomeScreen() {
           </Section>
           {newArrivals.length > 0 && (
             <Section title="مضاف جديد ✨">
-              <ProductRow products={newArrivals} />
+              <ProductRow products={newArrivals} className="home-row" />
             </Section>
           )}
         </div>
-        {error && (
-          <div slot="fixed" className="home-offline">
-            <OfflineBar onRetry={() => void catalogue.loadProducts()} />
-          </div>
-        )}
+        <CatalogueOfflineBar />
       </IonContent>
     </>
   );

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { platform } from '../platform';
+import { ProductsProvider } from '../providers/products_provider';
+import { useListen, useProvider } from '../providers/root_scope';
 import './offline_state.css';
 
 /** The banner shown while the last catalogue load has failed. */
@@ -19,6 +21,21 @@ export function OfflineBar({ onRetry }: { onRetry: () => void }) {
         <IonIcon icon={refresh} aria-hidden="true" />
         <span>إعادة</span>
       </button>
+    </div>
+  );
+}
+
+/**
+ * A tab's offline bar: fixed inside its content above the bottom bar while the catalogue
+ * load has failed; the retry reloads the catalogue.
+ */
+export function CatalogueOfflineBar() {
+  const catalogue = useProvider(ProductsProvider);
+  const error = useListen(ProductsProvider, (p) => p.error);
+  if (!error) return null;
+  return (
+    <div slot="fixed" className="offline-bar-slot">
+      <OfflineBar onRetry={() => void catalogue.loadProducts()} />
     </div>
   );
 }
