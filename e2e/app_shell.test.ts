@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, mainTab, openApp, openTab, phoneContext, storedPreferences, waitForTransitions } from './support';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mainTab, openApp, openTab, phoneContext, setUpBrowser, storedPreferences, waitForTransitions } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 const labels = ['الرئيسية', 'المتجر', 'المكافحة', 'حسابي'];
 
@@ -44,7 +38,7 @@ describe.each([
   [1280, 800],
 ])('at %ix%i', (width, height) => {
   test('right-to-left Arabic in Cairo, the four tabs under the glass bar, home on the right', async () => {
-    const context = await phoneContext(browser, { width, height });
+    const context = await phoneContext(browser(), { width, height });
     const page = await context.newPage();
     await openShell(page);
 
@@ -97,7 +91,7 @@ test('above 520 wide the app is one 520 column centred on pale green; at 520 it 
     [521, 0.5, 520],
     [520, 0, 520],
   ]) {
-    const context = await phoneContext(browser, { width, height: 800 });
+    const context = await phoneContext(browser(), { width, height: 800 });
     const page = await context.newPage();
     await openShell(page);
     const app = await page.locator('ion-app').boundingBox();
@@ -114,7 +108,7 @@ test('above 520 wide the app is one 520 column centred on pale green; at 520 it 
 });
 
 test('switching tabs keeps each tab where it was scrolled', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await openShell(page);
   await openTab(page, 'المتجر');
@@ -174,7 +168,7 @@ test('switching tabs keeps each tab where it was scrolled', async () => {
 
 test('a stored session survives a reload: every unread read carries the stored phone', async () => {
   const phone = '9647701234567';
-  const context = await phoneContext(browser, {
+  const context = await phoneContext(browser(), {
     storage: storedPreferences({ user_id: 7, user_name: 'سارة', user_phone: phone, user_is_pest_staff: false }),
   });
   const page = await context.newPage();
@@ -195,7 +189,7 @@ test('a stored session survives a reload: every unread read carries the stored p
 });
 
 test('a pushed page slides in over the main screen and back closes it, leaving the tab as it was', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await context.newPage();
   await openShell(page);
   const home = mainTab(page, 0);

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, mainTab, openApp, phoneContext, topPage, waitForTransitions } from './support';
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { mainTab, openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 async function openHome(): Promise<{ page: Page; home: Locator; close: () => Promise<void> }> {
-  const context = await phoneContext(browser, { width: 390, height: 844 });
-  const page = await context.newPage();
-  await openApp(page);
+  const { context, page } = await openPhoneApp(browser());
   const home = mainTab(page, 0);
   await home.locator('.home-section').filter({ hasText: 'الأكثر مبيعاً 🔥' }).getByTestId('product-card').first().waitFor();
   return { page, home, close: () => context.close() };

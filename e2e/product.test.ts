@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, mainTab, openApp, phoneContext, topPage, waitForTransitions } from './support';
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { mainTab, openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 const dotShown = (gallery: Locator) =>
   gallery.evaluate((el) =>
@@ -30,9 +24,7 @@ async function drag(page: Page, el: Locator, dx: number): Promise<void> {
 }
 
 test('from the home tab: a product with variants goes into the cart; its gallery wraps and zooms', async () => {
-  const context = await phoneContext(browser, { width: 390, height: 844 });
-  const page = await context.newPage();
-  await openApp(page);
+  const { context, page } = await openPhoneApp(browser());
 
   // a product of three pictures whose sizes are its variants, in the home tab's offers
   const home = mainTab(page, 0);

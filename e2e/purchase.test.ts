@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, mainTab, openApp, phoneContext, topPage, waitForTransitions } from './support';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { mainTab, openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
 
-let browser: Browser;
+const browser = setUpBrowser();
 let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const latinDigits = (text: string) => text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).replace(/[٬,]/g, '');
 const amountOf = (text: string) => Number(latinDigits(text).replace(/[^0-9]/g, ''));
 
 async function newPage(): Promise<Page> {
-  context = await phoneContext(browser, { width: 390, height: 844 });
-  const page = await context.newPage();
-  await openApp(page);
-  return page;
+  const opened = await openPhoneApp(browser());
+  context = opened.context;
+  return opened.page;
 }
 
 /** From the home tab to checkout with one product in the cart; gives the cart total. */

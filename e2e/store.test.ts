@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, mainTab, openApp, openTab, phoneContext, topPage, waitForTransitions } from './support';
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { mainTab, openPhoneApp, openTab, setUpBrowser, topPage, waitForTransitions } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 async function cardNames(scope: Locator): Promise<string[]> {
   return (await scope.getByTestId('product-card').locator('.card-name').allTextContents()).map((t) => t.trim());
@@ -29,9 +23,7 @@ async function back(page: Page, from: Locator): Promise<void> {
 }
 
 test('store tab: a category with sub-categories, filters and sorting, and a search by part of a name', async () => {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await openApp(page);
+  const { context, page } = await openPhoneApp(browser());
   await openTab(page, 'المتجر');
   const store = mainTab(page, 1);
   await store.getByText('كل المنتجات').waitFor();

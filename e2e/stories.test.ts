@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, mainTab, openApp, openTab, phoneContext } from './support';
+import { expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { mainTab, openPhoneApp, openTab, setUpBrowser } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 const seenFlags = (bubbles: Locator) =>
   bubbles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.seen));
 
 test('a story opened from the store tab plays to the end and the viewer closes after the last one', async () => {
-  const context = await phoneContext(browser, { width: 390, height: 844 });
-  const page = await context.newPage();
-  await openApp(page);
+  const { context, page } = await openPhoneApp(browser());
 
   await openTab(page, 'المتجر');
   const bubbles = mainTab(page, 1).getByTestId('story-bubble');

@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -20,6 +20,21 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+}
+
+/** One browser for the tests of a file: launched before the first, closed after the last. */
+export function setUpBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
 }
 
 export interface ContextOptions {
@@ -57,6 +72,17 @@ export function appUrl(path = '/'): string {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(appUrl(path));
   await page.waitForSelector('#root > *', { timeout: 20000 });
+}
+
+/** A new phone context with the app opened in its one page. */
+export async function openPhoneApp(
+  browser: Browser,
+  opts: ContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, opts);
+  const page = await context.newPage();
+  await openApp(page);
+  return { context, page };
 }
 
 /** Values as the preferences store keeps them in a browser (localStorage "CapacitorStorage.<key>"). */
