@@ -13,6 +13,8 @@ const dotShown = (gallery: Locator) =>
 
 /** A drag across the element; in the right-to-left pager a drag to the left goes back. */
 async function drag(page: Page, el: Locator, dx: number): Promise<void> {
+  // a tap further down the page may have scrolled the element under the header
+  await el.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   const box = await el.boundingBox();
   if (!box) throw new Error('nothing to drag');
   const x = box.x + box.width / 2;
