@@ -37,5 +37,5 @@ export function showCartToast(_product?: Product): void {
     void rootNavigatorKey.current?.push(CartScreen);
   };
   hideSnack();
-  snack(ADDED, { duration: TOAST_MS, content: <ToastBody onView={view} /> });
+  snack(ADDED, { duration: TOAST_MS, bare: true, content: <ToastBody onView={view} /> });
 }

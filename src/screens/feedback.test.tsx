@@ -68,6 +68,14 @@ describe('snack bars', () => {
     expect(screen.getByRole('status', { name: 'أضيف للسلة' })).toHaveTextContent('وردة جورية');
   });
 
+  it('a bare snack draws its content without the coloured bar; a plain one keeps its colour', () => {
+    renderHost();
+    act(() => snack('أضيف للسلة', { colour: 'green', bare: true, content: <strong>وردة جورية</strong> }));
+    expect(screen.getByRole('status', { name: 'أضيف للسلة' }).style.background).toBe('');
+    act(() => snack('أضيف للسلة', { colour: 'green', content: <strong>وردة جورية</strong> }));
+    expect(screen.getByRole('status', { name: 'أضيف للسلة' }).style.background).toBe('rgb(37, 169, 79)');
+  });
+
   it('a swipe sideways removes it', () => {
     renderHost();
     act(() => snack('مرحبا', { persistent: true }));

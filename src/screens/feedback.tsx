@@ -35,6 +35,8 @@ export interface SnackOptions {
   action?: { label: string; onClick: () => void };
   /** Shown in place of the text (the text still names the snack for screen readers). */
   content?: ReactNode;
+  /** Draws `content` alone, without the coloured bar around it. */
+  bare?: boolean;
 }
 
 interface Snack extends SnackOptions {
@@ -115,11 +117,11 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
       <div
         key={shown.id}
         ref={bar}
-        className="verdalo-snack"
+        className={shown.bare ? 'verdalo-snack verdalo-snack--bare' : 'verdalo-snack'}
         role="status"
         aria-live="polite"
         aria-label={shown.content ? shown.text : undefined}
-        style={{ background: snackColours[shown.colour ?? 'dark'] }}
+        style={shown.bare ? undefined : { background: snackColours[shown.colour ?? 'dark'] }}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}
