@@ -16,9 +16,13 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's components come from @lit/react, whose Node build renders them but never
+        // hands them their events or properties: take its browser build, as the app does
+        resolve: { conditions: ['browser'] },
         test: {
           name: 'component',
           environment: 'jsdom',
+          server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } },
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_component.ts'],
           testTimeout: 15000,

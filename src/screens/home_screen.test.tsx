@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { API } from '../demo/handlers';
@@ -75,6 +75,27 @@ describe('HomeScreen sections', () => {
     fireEvent.click(screen.getByRole('button', { name: /إعادة/ }));
     await screen.findAllByText('صبار', { selector: '.card-name *' });
     expect(screen.queryByText('لا يوجد اتصال بالإنترنت')).not.toBeInTheDocument();
+  });
+});
+
+describe('HomeScreen pull-to-refresh', () => {
+  it('reloads the catalogue and closes the refresher once the new list is in', async () => {
+    serveShop({ products: [productJson({ name: 'صبار' })] });
+    renderHome();
+    await screen.findAllByText('صبار', { selector: '.card-name *' });
+
+    serveShop({ products: [productJson({ name: 'جوري' })] });
+    let namesWhenDone: string[] = [];
+    const complete = vi.fn(async () => {
+      namesWhenDone = readProvider(ProductsProvider).products.map((p) => p.name);
+    });
+    act(() => {
+      document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await screen.findAllByText('جوري', { selector: '.card-name *' });
+    expect(screen.queryAllByText('صبار', { selector: '.card-name *' })).toEqual([]);
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+    expect(namesWhenDone).toEqual(['جوري']);
   });
 });
 
