@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mainTab, openApp, openTab, phoneContext, setUpBrowser, storedPreferences, waitForTransitions } from './support';
+import {
+  mainTab,
+  openApp,
+  openTab,
+  phoneContext,
+  setUpBrowser,
+  storedPreferences,
+  waitForTransitions,
+} from './support';
 
 const browser = setUpBrowser();
 
@@ -45,7 +53,9 @@ describe.each([
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await page.getAttribute('html', 'lang')).toBe('ar');
     expect(await page.title()).toBe('فيردالو');
-    const family = await page.evaluate(() => getComputedStyle(document.querySelector('.glass-nav__label')!).fontFamily);
+    const family = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.glass-nav__label')!).fontFamily,
+    );
     expect(family).toMatch(/^"?Cairo"?/);
     // the bar's labels are drawn in the bundled face, and the regular face loads from the bundle too
     await expect
@@ -169,7 +179,12 @@ test('switching tabs keeps each tab where it was scrolled', async () => {
 test('a stored session survives a reload: every unread read carries the stored phone', async () => {
   const phone = '9647701234567';
   const context = await phoneContext(browser(), {
-    storage: storedPreferences({ user_id: 7, user_name: 'سارة', user_phone: phone, user_is_pest_staff: false }),
+    storage: storedPreferences({
+      user_id: 7,
+      user_name: 'سارة',
+      user_phone: phone,
+      user_is_pest_staff: false,
+    }),
   });
   const page = await context.newPage();
   const reads: string[] = [];
@@ -203,6 +218,8 @@ test('a pushed page slides in over the main screen and back closes it, leaving t
   expect(await home.isVisible()).toBe(true);
   expect(await page.getByRole('tab', { name: 'الرئيسية', selected: true }).count()).toBe(1);
   // nothing is left to close: the app's own history entry is the current one
-  expect(await page.evaluate(() => (history.state as { verdaloBack?: boolean } | null)?.verdaloBack ?? false)).toBe(false);
+  expect(
+    await page.evaluate(() => (history.state as { verdaloBack?: boolean } | null)?.verdaloBack ?? false),
+  ).toBe(false);
   await context.close();
 });

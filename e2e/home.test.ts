@@ -7,7 +7,12 @@ const browser = setUpBrowser();
 async function openHome(): Promise<{ page: Page; home: Locator; close: () => Promise<void> }> {
   const { context, page } = await openPhoneApp(browser());
   const home = mainTab(page, 0);
-  await home.locator('.home-section').filter({ hasText: 'الأكثر مبيعاً 🔥' }).getByTestId('product-card').first().waitFor();
+  await home
+    .locator('.home-section')
+    .filter({ hasText: 'الأكثر مبيعاً 🔥' })
+    .getByTestId('product-card')
+    .first()
+    .waitFor();
   return { page, home, close: () => context.close() };
 }
 
@@ -15,7 +20,9 @@ const section = (home: Locator, title: string) => home.locator('.home-section').
 
 /** Whether every picture inside has finished loading with real pixels. */
 const picturesLoaded = (scope: Locator) =>
-  scope.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0));
+  scope
+    .locator('img')
+    .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0));
 
 test('the home tab shows its banners, chips and three product sections, with pictures', async () => {
   const { home, close } = await openHome();
@@ -32,7 +39,9 @@ test('the home tab shows its banners, chips and three product sections, with pic
   await expect.poll(() => picturesLoaded(firstOffer), { timeout: 10000 }).toBe(true);
   const box = await firstOffer.boundingBox();
   expect(box?.width).toBeCloseTo(160, 0);
-  await expect.poll(() => picturesLoaded(home.getByTestId('banner-page').first()), { timeout: 10000 }).toBe(true);
+  await expect
+    .poll(() => picturesLoaded(home.getByTestId('banner-page').first()), { timeout: 10000 })
+    .toBe(true);
 
   // only names that overflow their card scroll
   const names = await home.locator('.card-name').evaluateAll((els) =>

@@ -5,7 +5,8 @@ import { mainTab, openPhoneApp, setUpBrowser, topPage, waitForTransitions } from
 const browser = setUpBrowser();
 let context: BrowserContext;
 
-const latinDigits = (text: string) => text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).replace(/[٬,]/g, '');
+const latinDigits = (text: string) =>
+  text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).replace(/[٬,]/g, '');
 const amountOf = (text: string) => Number(latinDigits(text).replace(/[^0-9]/g, ''));
 
 async function newPage(): Promise<Page> {
@@ -77,7 +78,9 @@ test('a guest buys one product: cart, checkout, sign-in and back, confirmation, 
   await waitForTransitions(page);
   const orderText = await done.getByTestId('confirm-order-id').innerText();
   expect(orderText).toMatch(/^#[٠-٩٬]+$/);
-  expect(amountOf(await done.getByText('الإجمالي').locator('xpath=following-sibling::*').innerText())).toBe(subtotal + 3000);
+  expect(amountOf(await done.getByText('الإجمالي').locator('xpath=following-sibling::*').innerText())).toBe(
+    subtotal + 3000,
+  );
   const points = Math.floor(subtotal / 1000);
   await page.waitForFunction(
     (n) => document.querySelector('[data-testid="confirm-points-count"]')?.textContent === String(n),

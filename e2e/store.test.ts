@@ -5,7 +5,9 @@ import { mainTab, openPhoneApp, openTab, setUpBrowser, topPage, waitForTransitio
 const browser = setUpBrowser();
 
 async function cardNames(scope: Locator): Promise<string[]> {
-  return (await scope.getByTestId('product-card').locator('.card-name').allTextContents()).map((t) => t.trim());
+  return (await scope.getByTestId('product-card').locator('.card-name').allTextContents()).map((t) =>
+    t.trim(),
+  );
 }
 
 /** Opens a category from the store tab's tiles and waits for its screen. */
@@ -51,7 +53,10 @@ test('store tab: a category with sub-categories, filters and sorting, and a sear
   const field = store.getByPlaceholder('ابحث عن نباتات، بذور، أسمدة والمزيد...');
   await field.click();
   await field.pressSequentially('ياسم');
-  await store.getByTestId('search-panel').getByRole('button', { name: /ياسمين عراقي/ }).click();
+  await store
+    .getByTestId('search-panel')
+    .getByRole('button', { name: /ياسمين عراقي/ })
+    .click();
   await waitForTransitions(page);
   await topPage(page).getByText('ياسمين متسلّق للأسوار والعرائش.').waitFor();
 

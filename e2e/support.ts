@@ -18,7 +18,13 @@ function chromePath(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromePath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
@@ -87,7 +93,9 @@ export async function openPhoneApp(
 
 /** Values as the preferences store keeps them in a browser (localStorage "CapacitorStorage.<key>"). */
 export function storedPreferences(values: Record<string, string | number | boolean>): Record<string, string> {
-  return Object.fromEntries(Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, String(value)]));
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, String(value)]),
+  );
 }
 
 /** The page on top of the navigation stack once its entry transition is over. */

@@ -5,7 +5,9 @@ export const isDemo = !import.meta.env.VITE_API_BASE_URL;
 
 function demoBaseUrl(): string {
   const origin =
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+      ? location.origin
+      : 'http://localhost';
   return `${origin}/api`;
 }
 

@@ -53,7 +53,10 @@ function pressBack() {
   const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+      detail: {
+        register: (priority: number, handler: (next: () => void) => unknown) =>
+          handlers.push({ priority, handler }),
+      },
     }),
   );
   const top = handlers.sort((a, b) => b.priority - a.priority)[0];
@@ -73,7 +76,9 @@ describe('navigation', () => {
     await mount();
     let result: unknown = 'pending';
     act(() => {
-      void nav().push(Picker, { label: 'choose' }).then((r) => (result = r));
+      void nav()
+        .push(Picker, { label: 'choose' })
+        .then((r) => (result = r));
     });
     await waitShown('choose');
     expect(nav().canGoBack()).toBe(true);
@@ -92,7 +97,9 @@ describe('navigation', () => {
     await mount();
     let result: unknown = 'pending';
     act(() => {
-      void nav().push(Picker, { label: 'choose' }).then((r) => (result = r));
+      void nav()
+        .push(Picker, { label: 'choose' })
+        .then((r) => (result = r));
     });
     await waitShown('choose');
     await waitFor(() => expect(nav().canGoBack()).toBe(true));

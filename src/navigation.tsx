@@ -23,11 +23,23 @@ export interface PushOptions {
  */
 export interface Navigator {
   /** Resolves with the value the page was popped with, or undefined (back, reset). */
-  push<R = unknown, P extends object = object>(component: ComponentType<P>, props?: P, opts?: PushOptions): Promise<R | undefined>;
+  push<R = unknown, P extends object = object>(
+    component: ComponentType<P>,
+    props?: P,
+    opts?: PushOptions,
+  ): Promise<R | undefined>;
   /** Puts a page in place of the shown one. */
-  replace<P extends object = object>(component: ComponentType<P>, props?: P, opts?: PushOptions): Promise<void>;
+  replace<P extends object = object>(
+    component: ComponentType<P>,
+    props?: P,
+    opts?: PushOptions,
+  ): Promise<void>;
   /** Leaves only this page on the stack. */
-  resetTo<P extends object = object>(component: ComponentType<P>, props?: P, opts?: PushOptions): Promise<void>;
+  resetTo<P extends object = object>(
+    component: ComponentType<P>,
+    props?: P,
+    opts?: PushOptions,
+  ): Promise<void>;
   /** Closes the shown page (never the first); its push resolves with `result`. */
   pop(result?: unknown): Promise<void>;
   popToRoot(): Promise<void>;
@@ -46,7 +58,10 @@ interface PageParams {
 
 const FADE_MS = 250;
 
-function fadeAnimation(_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation {
+function fadeAnimation(
+  _base: HTMLElement,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+): Animation {
   const back = opts.direction === 'back';
   const entering = createAnimation()
     .addElement(opts.enteringEl)
@@ -54,7 +69,11 @@ function fadeAnimation(_base: HTMLElement, opts: { enteringEl: HTMLElement; leav
     .fromTo('opacity', back ? '1' : '0', '1');
   const root = createAnimation().duration(FADE_MS).easing('ease-out').addAnimation(entering);
   if (opts.leavingEl) {
-    root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', back ? '0' : '1'));
+    root.addAnimation(
+      createAnimation()
+        .addElement(opts.leavingEl)
+        .fromTo('opacity', '1', back ? '0' : '1'),
+    );
   }
   return root;
 }
@@ -84,16 +103,26 @@ class NavStack implements Navigator {
     return { id: this.seq++, stack: this, component, props };
   }
 
-  push<R = unknown, P extends object = object>(component: ComponentType<P>, props?: P, opts?: PushOptions): Promise<R | undefined> {
+  push<R = unknown, P extends object = object>(
+    component: ComponentType<P>,
+    props?: P,
+    opts?: PushOptions,
+  ): Promise<R | undefined> {
     const el = this.el;
     if (!el) return Promise.resolve(undefined);
     const page = this.params(component as ComponentType<object>, props ?? {});
-    const closed = new Promise<R | undefined>((resolve) => this.waiting.set(page.id, resolve as (r: unknown) => void));
+    const closed = new Promise<R | undefined>((resolve) =>
+      this.waiting.set(page.id, resolve as (r: unknown) => void),
+    );
     el.push(renderPage, page, navOptions(opts)).catch(() => this.settle(page.id));
     return closed;
   }
 
-  async replace<P extends object = object>(component: ComponentType<P>, props?: P, opts?: PushOptions): Promise<void> {
+  async replace<P extends object = object>(
+    component: ComponentType<P>,
+    props?: P,
+    opts?: PushOptions,
+  ): Promise<void> {
     const el = this.el;
     if (!el) return;
     const below = (await el.getLength()) - 1;
@@ -101,8 +130,16 @@ class NavStack implements Navigator {
     if (below >= 0) await el.removeIndex(below, 1, { animated: false });
   }
 
-  async resetTo<P extends object = object>(component: ComponentType<P>, props?: P, opts?: PushOptions): Promise<void> {
-    await this.el?.setRoot(renderPage, this.params(component as ComponentType<object>, props ?? {}), navOptions(opts));
+  async resetTo<P extends object = object>(
+    component: ComponentType<P>,
+    props?: P,
+    opts?: PushOptions,
+  ): Promise<void> {
+    await this.el?.setRoot(
+      renderPage,
+      this.params(component as ComponentType<object>, props ?? {}),
+      navOptions(opts),
+    );
   }
 
   async pop(result?: unknown): Promise<void> {
@@ -189,14 +226,19 @@ function NavPage({ id, stack, component: Page, props }: PageParams) {
 // IonNav's React delegate calls the page "component" as a plain function with its params.
 const renderPage = (params: PageParams): ReactElement => <NavPage {...params} />;
 
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast, ion-picker-legacy';
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast, ion-picker-legacy';
 
-type PresentedOverlay = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+type PresentedOverlay = HTMLElement & {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
 
 /** The overlay shown on top, as Ionic orders them (the last presented one in the document). */
 function topOverlay(): PresentedOverlay | null {
   const shown = Array.from(document.querySelectorAll<PresentedOverlay>(OVERLAYS)).filter(
-    (el) => ((el as { overlayIndex?: number }).overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+    (el) =>
+      ((el as { overlayIndex?: number }).overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
   );
   return shown.at(-1) ?? null;
 }
@@ -208,7 +250,8 @@ function handleBack(stack: NavStack): void {
   const overlay = topOverlay();
   if (overlay) {
     // A dialog that may not be dismissed keeps the back button to itself.
-    if (overlay.tagName === 'ION-TOAST' || overlay.backdropDismiss) void overlay.dismiss(undefined, 'backdrop');
+    if (overlay.tagName === 'ION-TOAST' || overlay.backdropDismiss)
+      void overlay.dismiss(undefined, 'backdrop');
     return;
   }
   stack.back();
@@ -264,14 +307,22 @@ class HistoryGuard {
  */
 export function RootNavigator({ root, animated = true }: { root: ComponentType; animated?: boolean }) {
   const stack = useMemo(() => new NavStack(), []);
-  const guard = useMemo(() => new HistoryGuard(() => stack.canGoBack() || topOverlay() !== null, () => handleBack(stack)), [stack]);
+  const guard = useMemo(
+    () =>
+      new HistoryGuard(
+        () => stack.canGoBack() || topOverlay() !== null,
+        () => handleBack(stack),
+      ),
+    [stack],
+  );
   const rootParams = useMemo(() => stack.params(root as ComponentType<object>, {}), [stack, root]);
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
     stack.attach(navRef.current);
     rootNavigatorKey.current = stack;
-    const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(BACK_PRIORITY, () => handleBack(stack));
+    const onBack = (ev: Event) =>
+      (ev as BackButtonEvent).detail.register(BACK_PRIORITY, () => handleBack(stack));
     // overlays leave the document's list of shown ones just after their event
     const onOverlay = () => setTimeout(guard.update, 0);
     const stopSync = stack.subscribe(guard.update);

@@ -15,7 +15,11 @@ function checkedName(name: string): string {
 
 export class CapacitorFiles implements FilesService {
   async writeTemp(name: string, base64Data: string): Promise<string> {
-    const { uri } = await Filesystem.writeFile({ path: checkedName(name), data: base64Data, directory: Directory.Cache });
+    const { uri } = await Filesystem.writeFile({
+      path: checkedName(name),
+      data: base64Data,
+      directory: Directory.Cache,
+    });
     return uri;
   }
 }

@@ -6,7 +6,11 @@ import { CapacitorDevice, FakeDevice, type DeviceService } from './device';
 import { CapacitorFiles, FakeFiles, type FilesService } from './files';
 import { CapacitorHaptics, FakeHaptics, type HapticsService } from './haptics';
 import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type LauncherService } from './launcher';
-import { CapacitorLocalNotifications, FakeLocalNotifications, type LocalNotificationsService } from './local_notifications';
+import {
+  CapacitorLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotificationsService,
+} from './local_notifications';
 import { CapacitorLocation, FakeLocation, type LocationService } from './location';
 import { CapacitorNetwork, FakeNetwork, type NetworkService } from './network';
 import { CapacitorPreferences, FakePreferences, type PreferencesService } from './preferences';
@@ -22,7 +26,12 @@ export type { DeviceService } from './device';
 export type { FilesService } from './files';
 export type { HapticKind, HapticsService } from './haptics';
 export { isOpenableLink, openIfCan, type LauncherService } from './launcher';
-export type { ChannelImportance, LocalNotification, LocalNotificationsService, NotificationChannel } from './local_notifications';
+export type {
+  ChannelImportance,
+  LocalNotification,
+  LocalNotificationsService,
+  NotificationChannel,
+} from './local_notifications';
 export type { LocationPermission, LocationService, Position } from './location';
 export type { ConnectionKind, NetworkService } from './network';
 export type { PreferenceValue, PreferencesService } from './preferences';

@@ -9,7 +9,16 @@ export interface LauncherService {
 
 // Links come partly from the backend (social pages, store page): only these kinds leave
 // the app, so a "javascript:" or "file:" text can never run or expose anything.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:', 'whatsapp:']);
+const OPENABLE_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'sms:',
+  'geo:',
+  'market:',
+  'whatsapp:',
+]);
 
 export function isOpenableLink(url: string): boolean {
   try {

@@ -24,7 +24,12 @@ describe('CapacitorLocalNotifications', () => {
   it('creates channels at Android importance 4 (high) and 5 (max)', async () => {
     const local = new CapacitorLocalNotifications();
     await local.createChannel({ id: 'verdalo_channel', name: 'إشعارات فيردالو', importance: 'high' });
-    await local.createChannel({ id: 'verdalo_urgent', name: 'تنبيهات عاجلة', importance: 'max', lights: true });
+    await local.createChannel({
+      id: 'verdalo_urgent',
+      name: 'تنبيهات عاجلة',
+      importance: 'max',
+      lights: true,
+    });
     expect(plugin.LocalNotifications.createChannel.mock.calls.map(([c]) => c)).toEqual([
       expect.objectContaining({ id: 'verdalo_channel', importance: 4, lights: false, vibration: true }),
       expect.objectContaining({ id: 'verdalo_urgent', importance: 5, lights: true, vibration: true }),
@@ -35,11 +40,25 @@ describe('CapacitorLocalNotifications', () => {
     const local = new CapacitorLocalNotifications();
     const taps: (string | null)[] = [];
     await local.init({ icon: '@mipmap/ic_launcher', onTap: (p) => taps.push(p) });
-    await local.show({ id: 2 ** 32 + 5, title: 'طلب', body: 'جديد', channelId: 'verdalo_urgent', payload: 'order|12', fullScreen: true });
+    await local.show({
+      id: 2 ** 32 + 5,
+      title: 'طلب',
+      body: 'جديد',
+      channelId: 'verdalo_urgent',
+      payload: 'order|12',
+      fullScreen: true,
+    });
 
     expect(plugin.LocalNotifications.schedule).toHaveBeenCalledWith({
       notifications: [
-        { id: 5, title: 'طلب', body: 'جديد', channelId: 'verdalo_urgent', smallIcon: 'ic_launcher', extra: { payload: 'order|12' } },
+        {
+          id: 5,
+          title: 'طلب',
+          body: 'جديد',
+          channelId: 'verdalo_urgent',
+          smallIcon: 'ic_launcher',
+          extra: { payload: 'order|12' },
+        },
       ],
     });
     plugin.tap({ actionId: 'tap', notification: { id: 5, extra: { payload: 'order|12' } } });

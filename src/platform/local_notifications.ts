@@ -54,7 +54,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
     this.smallIcon = resourceName(options.icon);
     this.offTap?.();
     this.offTap = pluginListener(
-      LocalNotifications.addListener('localNotificationActionPerformed', (action) => options.onTap(payloadOf(action.notification.extra))),
+      LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+        options.onTap(payloadOf(action.notification.extra)),
+      ),
     );
   }
 

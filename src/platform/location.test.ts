@@ -11,7 +11,9 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
 vi.resetModules();
 const { CapacitorLocation } = await import('./location');
 
-const serviceOff = Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' });
+const serviceOff = Object.assign(new Error('Location services are not enabled.'), {
+  code: 'OS-PLUG-GLOC-0007',
+});
 
 describe('CapacitorLocation', () => {
   it('tells the location service is off from the plugin\'s "not enabled" error', async () => {
@@ -32,10 +34,15 @@ describe('CapacitorLocation', () => {
     expect(await new CapacitorLocation().requestPermission()).toBe(expected);
   });
 
-  it('asks for one fix at high accuracy without a limit shorter than the caller\'s', async () => {
-    geolocation.getCurrentPosition.mockResolvedValueOnce({ timestamp: 0, coords: { latitude: 33.31, longitude: 44.36, accuracy: 5 } });
+  it("asks for one fix at high accuracy without a limit shorter than the caller's", async () => {
+    geolocation.getCurrentPosition.mockResolvedValueOnce({
+      timestamp: 0,
+      coords: { latitude: 33.31, longitude: 44.36, accuracy: 5 },
+    });
     expect(await new CapacitorLocation().currentPosition()).toEqual({ lat: 33.31, lng: 44.36 });
-    const [options] = geolocation.getCurrentPosition.mock.calls[0] as [{ enableHighAccuracy: boolean; timeout: number }];
+    const [options] = geolocation.getCurrentPosition.mock.calls[0] as [
+      { enableHighAccuracy: boolean; timeout: number },
+    ];
     expect(options.enableHighAccuracy).toBe(true);
     expect(options.timeout).toBeGreaterThan(15_000);
   });

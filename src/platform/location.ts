@@ -22,7 +22,9 @@ const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 
 function isServiceOff(e: unknown): boolean {
   const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
-  return code === LOCATION_DISABLED || (typeof message === 'string' && /services are not enabled/i.test(message));
+  return (
+    code === LOCATION_DISABLED || (typeof message === 'string' && /services are not enabled/i.test(message))
+  );
 }
 
 function permission(state: PermissionState): LocationPermission {
@@ -51,7 +53,11 @@ export class CapacitorLocation implements LocationService {
 
   async currentPosition(): Promise<Position> {
     // The caller bounds the wait itself; the plugin's own limit (10 s by default) must not cut in first.
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: 20_000 });
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      timeout: 20_000,
+    });
     return { lat: coords.latitude, lng: coords.longitude };
   }
 }

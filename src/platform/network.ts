@@ -22,7 +22,9 @@ export class CapacitorNetwork implements NetworkService {
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    return pluginListener(Network.addListener('networkStatusChange', (status) => listener(connectionKinds(status))));
+    return pluginListener(
+      Network.addListener('networkStatusChange', (status) => listener(connectionKinds(status))),
+    );
   }
 }
 

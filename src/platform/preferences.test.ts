@@ -59,7 +59,12 @@ describe('FakePreferences', () => {
     const prefs = new FakePreferences({ user_id: 7, user_name: 'علي' });
     await prefs.setStringList('seen_stories', ['1']);
     await prefs.setBool('notif_offers', true);
-    expect(prefs.snapshot()).toEqual({ user_id: 7, user_name: 'علي', seen_stories: ['1'], notif_offers: true });
+    expect(prefs.snapshot()).toEqual({
+      user_id: 7,
+      user_name: 'علي',
+      seen_stories: ['1'],
+      notif_offers: true,
+    });
     await prefs.clear();
     expect(prefs.snapshot()).toEqual({});
   });

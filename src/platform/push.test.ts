@@ -39,7 +39,10 @@ describe('CapacitorPush', () => {
     const opened: unknown[] = [];
     push.onOpened((m) => opened.push(m));
 
-    expect(await push.getInitialMessage()).toEqual({ notification: null, data: { type: 'order_status', ref_id: '42' } });
+    expect(await push.getInitialMessage()).toEqual({
+      notification: null,
+      data: { type: 'order_status', ref_id: '42' },
+    });
     expect(await push.getInitialMessage()).toBeNull();
     expect(opened).toEqual([]);
   });
@@ -55,7 +58,11 @@ describe('CapacitorPush', () => {
   });
 
   it.each([
-    ['with a notification part', { id: '1', title: 'طلب جديد', body: 'رقم 5', data: { type: 'order' } }, { title: 'طلب جديد', body: 'رقم 5' }],
+    [
+      'with a notification part',
+      { id: '1', title: 'طلب جديد', body: 'رقم 5', data: { type: 'order' } },
+      { title: 'طلب جديد', body: 'رقم 5' },
+    ],
     ['data only', { id: '2', data: { type: 'order' } }, null],
   ])('passes on a foreground message %s', async (_case, received, notification) => {
     const push = new CapacitorPush();

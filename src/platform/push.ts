@@ -22,7 +22,9 @@ export interface PushService {
 
 function textData(data: unknown): Record<string, string> {
   if (typeof data !== 'object' || data === null) return {};
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? value : String(value)]));
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [key, typeof value === 'string' ? value : String(value)]),
+  );
 }
 
 function toMessage(n: PushNotificationSchema): PushMessage {
@@ -78,8 +80,14 @@ export class CapacitorPush extends PushEvents implements PushService {
     // the app arrives as the first opened action once this listener is added.
     pluginListener(PushNotifications.addListener('registration', ({ value }) => this.receiveToken(value)));
     pluginListener(PushNotifications.addListener('registrationError', () => this.tokenErrors.emit()));
-    pluginListener(PushNotifications.addListener('pushNotificationReceived', (n) => this.messages.emit(toMessage(n))));
-    pluginListener(PushNotifications.addListener('pushNotificationActionPerformed', (a) => this.opened(toMessage(a.notification))));
+    pluginListener(
+      PushNotifications.addListener('pushNotificationReceived', (n) => this.messages.emit(toMessage(n))),
+    );
+    pluginListener(
+      PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        this.opened(toMessage(a.notification)),
+      ),
+    );
     await PushNotifications.register();
   }
 

@@ -90,10 +90,13 @@ describe('opening a banner or story target', () => {
     expect(snack).not.toHaveBeenCalled();
   });
 
-  it.each(['product', 'category', 'store'])('a %s target from a component that has gone opens nothing', async (type) => {
-    await catalogue([]);
-    await openDestination(type, 'جوري', () => false);
-    expect(pushes()).toEqual([]);
-    expect(snack).not.toHaveBeenCalled();
-  });
+  it.each(['product', 'category', 'store'])(
+    'a %s target from a component that has gone opens nothing',
+    async (type) => {
+      await catalogue([]);
+      await openDestination(type, 'جوري', () => false);
+      expect(pushes()).toEqual([]);
+      expect(snack).not.toHaveBeenCalled();
+    },
+  );
 });

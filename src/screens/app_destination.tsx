@@ -19,7 +19,6 @@ async function push<P extends object>(
   void rootNavigatorKey.current?.push(page, props);
 }
 
-
 const productPage = () => import('./product_screen').then((m) => m.ProductScreen);
 const categoryPage = () => import('./category_screen').then((m) => m.CategoryScreen);
 const storePage = () => import('./store_screen').then((m) => m.StoreScreen);

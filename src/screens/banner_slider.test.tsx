@@ -19,11 +19,18 @@ afterEach(() => {
 
 function serveBanners(answer: JsonBodyType | null) {
   server.use(
-    http.get(`${API}/banners`, () => (answer === null ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(answer))),
+    http.get(`${API}/banners`, () =>
+      answer === null ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(answer),
+    ),
   );
 }
 
-const banner = (fields: Record<string, unknown> = {}) => ({ title: 'عرض', image_url: '', target_type: 'none', ...fields });
+const banner = (fields: Record<string, unknown> = {}) => ({
+  title: 'عرض',
+  image_url: '',
+  target_type: 'none',
+  ...fields,
+});
 
 function renderSlider(placement: 'home' | 'store' = 'home') {
   return renderInApp(<BannerSlider placement={placement} />);
@@ -31,7 +38,8 @@ function renderSlider(placement: 'home' | 'store' = 'home') {
 
 const slider = () => document.querySelector<HTMLElement>('.banner-slider');
 const page = () => Number(slider()?.dataset.page);
-const activeDot = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.classList.contains('banner-dot-active'));
+const activeDot = () =>
+  screen.getAllByTestId('banner-dot').findIndex((d) => d.classList.contains('banner-dot-active'));
 
 /** Waits for the pages, then lets the slider's effects run (its beat starts there). */
 async function bannersShown(count: number) {
@@ -127,10 +135,18 @@ describe('BannerSlider', () => {
   });
 
   it.each([
-    ['a button when show_button is true and there is a target', { show_button: true, target_type: 'store', target_value: 'x' }, true],
+    [
+      'a button when show_button is true and there is a target',
+      { show_button: true, target_type: 'store', target_value: 'x' },
+      true,
+    ],
     ['no button when the target is none', { show_button: true, target_type: 'none' }, false],
     ['no button when the target type is missing', { show_button: true, target_type: undefined }, false],
-    ['no button when show_button is the text "true"', { show_button: 'true', target_type: 'store', target_value: 'x' }, false],
+    [
+      'no button when show_button is the text "true"',
+      { show_button: 'true', target_type: 'store', target_value: 'x' },
+      false,
+    ],
   ])('a titled banner shows the caption and %s', async (_case, fields, hasButton) => {
     serveBanners([banner({ title: 'خصم الربيع', ...fields })]);
     renderSlider();
@@ -140,11 +156,19 @@ describe('BannerSlider', () => {
 
   it('the button shows its own text and opens the target once', async () => {
     serveBanners([
-      banner({ title: 'ورد', show_button: true, button_text: 'شوف الورد', target_type: 'category', target_value: 'ورد' }),
+      banner({
+        title: 'ورد',
+        show_button: true,
+        button_text: 'شوف الورد',
+        target_type: 'category',
+        target_value: 'ورد',
+      }),
     ]);
     renderSlider();
     fireEvent.click(await screen.findByRole('button', { name: 'شوف الورد' }));
-    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(CategoryScreen, { name: 'ورد', icon: '🌿' }));
+    await waitFor(() =>
+      expect(navigator().push).toHaveBeenCalledWith(CategoryScreen, { name: 'ورد', icon: '🌿' }),
+    );
     expect(navigator().push).toHaveBeenCalledTimes(1);
   });
 
@@ -158,7 +182,9 @@ describe('BannerSlider', () => {
     await act(() => readProvider(ProductsProvider).loadProducts());
     fireEvent.click(picture);
     await waitFor(() =>
-      expect(navigator().push).toHaveBeenCalledWith(ProductScreen, { product: expect.objectContaining({ id: 12 }) }),
+      expect(navigator().push).toHaveBeenCalledWith(ProductScreen, {
+        product: expect.objectContaining({ id: 12 }),
+      }),
     );
   });
 

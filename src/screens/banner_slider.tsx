@@ -181,7 +181,11 @@ export function BannerSlider({
       </div>
       <div className="banner-dots">
         {Array.from({ length: count }, (_, i) => (
-          <span key={i} className={`banner-dot${i === page ? ' banner-dot-active' : ''}`} data-testid="banner-dot" />
+          <span
+            key={i}
+            className={`banner-dot${i === page ? ' banner-dot-active' : ''}`}
+            data-testid="banner-dot"
+          />
         ))}
       </div>
     </div>

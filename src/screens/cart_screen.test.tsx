@@ -131,7 +131,13 @@ describe('the points hint', () => {
   it('uses only the latest settings answer: a slow older read that lands last is ignored', async () => {
     const answers: ((rate: string) => void)[] = [];
     server.use(
-      http.get(`${API}/settings`, () => new Promise<Response>((resolve) => answers.push((rate) => resolve(HttpResponse.json({ points_per_iqd: rate }))))),
+      http.get(
+        `${API}/settings`,
+        () =>
+          new Promise<Response>((resolve) =>
+            answers.push((rate) => resolve(HttpResponse.json({ points_per_iqd: rate }))),
+          ),
+      ),
     );
     fillCart([[product(5, 'شتلة ليمون', 25000), 1]]);
     renderInApp(<CartScreen />);

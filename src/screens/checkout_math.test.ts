@@ -84,10 +84,21 @@ describe('loyalty settings', () => {
 });
 
 describe('checkout totals', () => {
-  const base = { subtotal: 40000, delivery: 3000, points: 120, pointValue: 10, usePoints: true, couponDiscount: 0 };
+  const base = {
+    subtotal: 40000,
+    delivery: 3000,
+    points: 120,
+    pointValue: 10,
+    usePoints: true,
+    couponDiscount: 0,
+  };
 
   it.each([
-    ['points worth less than the order', base, { maxPointsDiscount: 1200, pointsDiscount: 1200, pointsToUse: 120, grandTotal: 41800 }],
+    [
+      'points worth less than the order',
+      base,
+      { maxPointsDiscount: 1200, pointsDiscount: 1200, pointsToUse: 120, grandTotal: 41800 },
+    ],
     [
       'points worth more than the order',
       { ...base, subtotal: 5000, delivery: 5000, points: 2000 },
@@ -98,7 +109,11 @@ describe('checkout totals', () => {
       { ...base, subtotal: 5000, delivery: 5000, points: 2000, pointValue: 15 },
       { maxPointsDiscount: 10000, pointsDiscount: 10000, pointsToUse: 667, grandTotal: 0 },
     ],
-    ['the switch off', { ...base, usePoints: false }, { maxPointsDiscount: 1200, pointsDiscount: 0, pointsToUse: 0, grandTotal: 43000 }],
+    [
+      'the switch off',
+      { ...base, usePoints: false },
+      { maxPointsDiscount: 1200, pointsDiscount: 0, pointsToUse: 0, grandTotal: 43000 },
+    ],
     [
       'a coupon alone',
       { ...base, usePoints: false, couponDiscount: 3000 },
@@ -109,21 +124,43 @@ describe('checkout totals', () => {
   });
 
   it('caps the points at what the coupon left to pay, and spends only the points needed', () => {
-    const t = checkoutTotals({ subtotal: 5000, delivery: 5000, points: 2000, pointValue: 10, usePoints: true, couponDiscount: 3000 });
+    const t = checkoutTotals({
+      subtotal: 5000,
+      delivery: 5000,
+      points: 2000,
+      pointValue: 10,
+      usePoints: true,
+      couponDiscount: 3000,
+    });
     expect(t).toEqual({ maxPointsDiscount: 7000, pointsDiscount: 7000, pointsToUse: 700, grandTotal: 0 });
   });
 
   it('spends no points when the coupon already covers everything', () => {
-    const t = checkoutTotals({ subtotal: 5000, delivery: 5000, points: 2000, pointValue: 10, usePoints: true, couponDiscount: 12000 });
+    const t = checkoutTotals({
+      subtotal: 5000,
+      delivery: 5000,
+      points: 2000,
+      pointValue: 10,
+      usePoints: true,
+      couponDiscount: 12000,
+    });
     expect(t).toEqual({ maxPointsDiscount: 0, pointsDiscount: 0, pointsToUse: 0, grandTotal: 0 });
   });
 });
 
 describe('coupon answers', () => {
   it.each([
-    ['a fractional discount is rounded to the nearest dinar', { discount: 12.6, code: 'WELCOME' }, { code: 'WELCOME', discount: 13 }],
+    [
+      'a fractional discount is rounded to the nearest dinar',
+      { discount: 12.6, code: 'WELCOME' },
+      { code: 'WELCOME', discount: 13 },
+    ],
     ['a half dinar rounds up', { discount: 2.5, code: 'X' }, { code: 'X', discount: 3 }],
-    ['an answer without a code keeps the typed one', { discount: 3000, code: null }, { code: 'typed', discount: 3000 }],
+    [
+      'an answer without a code keeps the typed one',
+      { discount: 3000, code: null },
+      { code: 'typed', discount: 3000 },
+    ],
     ['an answer without a discount gives 0', { discount: 0, code: 'X' }, { code: 'X', discount: 0 }],
     ['a discount that is no number gives 0', { discount: 'lots', code: 'X' }, { code: 'X', discount: 0 }],
     ['an error', { error: 'الكود منتهي' }, { error: 'الكود منتهي' }],
@@ -172,8 +209,14 @@ describe('the order sent', () => {
   });
 
   it.each([
-    [{ order: { id: 1234 }, earned_points: 12 }, { orderId: 1234, earnedPoints: 12 }],
-    [{ order: { id: '1235' }, earned_points: '7' }, { orderId: 1235, earnedPoints: 7 }],
+    [
+      { order: { id: 1234 }, earned_points: 12 },
+      { orderId: 1234, earnedPoints: 12 },
+    ],
+    [
+      { order: { id: '1235' }, earned_points: '7' },
+      { orderId: 1235, earnedPoints: 7 },
+    ],
     [{ order: { id: 'x' } }, { orderId: null, earnedPoints: 0 }],
     [{ earned_points: 'many' }, { orderId: null, earnedPoints: 0 }],
   ])('the answer %j gives %j', (answer, expected) => {
@@ -184,7 +227,11 @@ describe('the order sent', () => {
 describe('governorates', () => {
   it('lists the 18 in the picker order', () => {
     expect(iraqGovernorates).toHaveLength(18);
-    expect([iraqGovernorates[0], iraqGovernorates[13], iraqGovernorates[17]]).toEqual(['بغداد', 'ذي قار', 'السليمانية']);
+    expect([iraqGovernorates[0], iraqGovernorates[13], iraqGovernorates[17]]).toEqual([
+      'بغداد',
+      'ذي قار',
+      'السليمانية',
+    ]);
   });
 
   it.each([

@@ -20,7 +20,12 @@ const tulip = product(2, 'توليب', 4000);
 
 /** The answers checkout reads when it opens; the coupon checks it sends are recorded. */
 function serveCheckout(
-  answers: { zones?: JsonBodyType; settings?: JsonBodyType; tier?: JsonBodyType | null; coupon?: () => Response } = {},
+  answers: {
+    zones?: JsonBodyType;
+    settings?: JsonBodyType;
+    tier?: JsonBodyType | null;
+    coupon?: () => Response;
+  } = {},
 ): unknown[] {
   const couponChecks: unknown[] = [];
   server.use(
@@ -80,13 +85,16 @@ describe('opening checkout', () => {
   it.each([
     ['بغداد', 'بغداد'],
     ['حلبجة', ''],
-  ])('a guest gets the remembered governorate %j only when it is one of the 18', async (remembered, expected) => {
-    serveCheckout();
-    await fakePlatform().preferences.setString('addr_province', remembered);
-    await renderCheckout(10000);
-    expect(picker().value).toBe(expected);
-    expect([...picker().options].slice(1).map((o) => o.value)).toHaveLength(18);
-  });
+  ])(
+    'a guest gets the remembered governorate %j only when it is one of the 18',
+    async (remembered, expected) => {
+      serveCheckout();
+      await fakePlatform().preferences.setString('addr_province', remembered);
+      await renderCheckout(10000);
+      expect(picker().value).toBe(expected);
+      expect([...picker().options].slice(1).map((o) => o.value)).toHaveLength(18);
+    },
+  );
 
   it('shows the order lines in Latin digits, with the unit price, the quantity and the line total', async () => {
     serveCheckout();
@@ -120,7 +128,11 @@ describe('totals', () => {
   });
 
   it('spends points: the balance from the tier, worth the point value, capped at the order', async () => {
-    serveCheckout({ zones: [{ province: 'بغداد', fee: 3000 }], settings: { point_value_iqd: '10' }, tier: { points: '120' } });
+    serveCheckout({
+      zones: [{ province: 'بغداد', fee: 3000 }],
+      settings: { point_value_iqd: '10' },
+      tier: { points: '120' },
+    });
     const user = await signIn({ points: 40, province: 'بغداد' });
     await renderCheckout(40000);
     expect(screen.getByText('استخدم ١٢٠ نقطة')).toBeInTheDocument();
@@ -227,11 +239,19 @@ describe('placing the order', () => {
         '{"product_id":2,"product_name":"توليب","price":4000,"quantity":1,"variant_id":9,"variant_label":"أصفر"}],' +
         '"notes":"اتصل قبل التوصيل","points_used":0}',
     ]);
-    expect(navigator().replace).toHaveBeenCalledWith(ConfirmScreen, { total: 42000, orderId: 1234, earnedPoints: 12 }, undefined);
+    expect(navigator().replace).toHaveBeenCalledWith(
+      ConfirmScreen,
+      { total: 42000, orderId: 1234, earnedPoints: 12 },
+      undefined,
+    );
   });
 
   it('with a coupon and points, the points pay only what the coupon left and the code goes last', async () => {
-    serveCheckout({ settings: { point_value_iqd: '10' }, tier: { points: 2000 }, coupon: () => HttpResponse.json({ discount: 3000, code: 'GREEN3000' }) });
+    serveCheckout({
+      settings: { point_value_iqd: '10' },
+      tier: { points: 2000 },
+      coupon: () => HttpResponse.json({ discount: 3000, code: 'GREEN3000' }),
+    });
     const orders = captureOrders();
     fillCart([[product(3, 'سماد', 5000), 1]]);
     await signIn({ province: 'دهوك' });
@@ -246,7 +266,13 @@ describe('placing the order', () => {
     fireEvent.click(confirmButton());
     await waitFor(() => expect(orders).toHaveLength(1));
     const sent = JSON.parse(orders[0]) as Record<string, unknown>;
-    expect(sent).toMatchObject({ total: 0, delivery_fee: 5000, discount: 7000, points_used: 700, coupon_code: 'GREEN3000' });
+    expect(sent).toMatchObject({
+      total: 0,
+      delivery_fee: 5000,
+      discount: 7000,
+      points_used: 700,
+      coupon_code: 'GREEN3000',
+    });
     expect(Object.keys(sent).at(-1)).toBe('coupon_code');
   });
 
@@ -262,7 +288,9 @@ describe('placing the order', () => {
     await waitFor(() => expect(navigator().replace).toHaveBeenCalled());
     expect([user.name, user.province, user.address]).toEqual(['أحمد', 'بابل', 'الحلة · قرب الجسر']);
     const prefs = fakePlatform().preferences;
-    const remembered = await Promise.all(['addr_area', 'addr_landmark', 'addr_details', 'addr_province'].map((k) => prefs.getString(k)));
+    const remembered = await Promise.all(
+      ['addr_area', 'addr_landmark', 'addr_details', 'addr_province'].map((k) => prefs.getString(k)),
+    );
     expect(remembered).toEqual(['الحلة', 'قرب الجسر', '', 'بابل']);
   });
 
@@ -274,26 +302,40 @@ describe('placing the order', () => {
     fillForm({ name: 'زبون جديد', phone: '07705550000' });
 
     fireEvent.click(confirmButton());
-    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(LoginScreen, { popOnSuccess: true }, undefined));
+    await waitFor(() =>
+      expect(navigator().push).toHaveBeenCalledWith(LoginScreen, { popOnSuccess: true }, undefined),
+    );
     await settle();
     expect(orders).toEqual([]);
     expect(field('الاسم الكامل').value).toBe('زبون جديد');
     expect(picker().value).toBe('بغداد');
 
     navigator().push.mockImplementationOnce(async () => {
-      await readProvider(UserProvider).saveUser({ id: 77, name: 'اسم الحساب', phone: '9647705550000', api_token: 't77' });
+      await readProvider(UserProvider).saveUser({
+        id: 77,
+        name: 'اسم الحساب',
+        phone: '9647705550000',
+        api_token: 't77',
+      });
       return true;
     });
     fireEvent.click(confirmButton());
     await waitFor(() => expect(orders).toHaveLength(1));
-    expect(JSON.parse(orders[0])).toMatchObject({ user_id: 77, customer_name: 'زبون جديد', customer_phone: '07705550000', address: 'الكرادة' });
+    expect(JSON.parse(orders[0])).toMatchObject({
+      user_id: 77,
+      customer_name: 'زبون جديد',
+      customer_phone: '07705550000',
+      address: 'الكرادة',
+    });
   });
 
   it('a refused order keeps the customer on checkout with "فشل إنشاء الطلب", saves nothing, and the button works again', async () => {
     serveCheckout();
     let refuse = true;
     const orders = captureOrders(() =>
-      refuse ? HttpResponse.json({ error: 'x' }, { status: 500 }) : HttpResponse.json({ order: { id: 1500 }, earned_points: 0 }),
+      refuse
+        ? HttpResponse.json({ error: 'x' }, { status: 500 })
+        : HttpResponse.json({ order: { id: 1500 }, earned_points: 0 }),
     );
     fillCart([[rose, 1]]);
     const user = await signIn({ province: '', address: 'قديم' });
@@ -309,7 +351,13 @@ describe('placing the order', () => {
 
     refuse = false;
     fireEvent.click(confirmButton());
-    await waitFor(() => expect(navigator().replace).toHaveBeenCalledWith(ConfirmScreen, { total: 20000, orderId: 1500, earnedPoints: 0 }, undefined));
+    await waitFor(() =>
+      expect(navigator().replace).toHaveBeenCalledWith(
+        ConfirmScreen,
+        { total: 20000, orderId: 1500, earnedPoints: 0 },
+        undefined,
+      ),
+    );
     expect(orders).toHaveLength(2);
   });
 
@@ -329,7 +377,10 @@ describe('placing the order', () => {
     serveCheckout();
     let release = () => undefined as void;
     const orders = captureOrders(
-      () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ order: { id: 9 }, earned_points: 0 })))),
+      () =>
+        new Promise<Response>(
+          (resolve) => (release = () => resolve(HttpResponse.json({ order: { id: 9 }, earned_points: 0 }))),
+        ),
     );
     fillCart([[rose, 1]]);
     await signIn();

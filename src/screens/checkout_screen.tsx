@@ -46,7 +46,12 @@ import { useIsShown } from './product_parts';
 import './checkout_screen.css';
 
 // The last delivery address, remembered by this screen only.
-const savedAddressKeys = { area: 'addr_area', landmark: 'addr_landmark', details: 'addr_details', province: 'addr_province' };
+const savedAddressKeys = {
+  area: 'addr_area',
+  landmark: 'addr_landmark',
+  details: 'addr_details',
+  province: 'addr_province',
+};
 
 const shortSnack = (text: string) => snack(text, { colour: 'dark', duration: 1200 });
 
@@ -162,7 +167,11 @@ function PaymentOption({
   selected: boolean;
   onTap: () => void;
 }) {
-  const classes = ['checkout-payment', selected && 'checkout-payment-selected', !enabled && 'checkout-payment-disabled'];
+  const classes = [
+    'checkout-payment',
+    selected && 'checkout-payment-selected',
+    !enabled && 'checkout-payment-disabled',
+  ];
   return (
     <button type="button" className={classes.filter(Boolean).join(' ')} disabled={!enabled} onClick={onTap}>
       <IonIcon icon={icon} className="checkout-payment-icon" />
@@ -187,7 +196,17 @@ function OrderItemRow({ line }: { line: CartItem }) {
   );
 }
 
-function PriceRow({ label, amount, discount = false, testId }: { label: string; amount: number; discount?: boolean; testId?: string }) {
+function PriceRow({
+  label,
+  amount,
+  discount = false,
+  testId,
+}: {
+  label: string;
+  amount: number;
+  discount?: boolean;
+  testId?: string;
+}) {
   return (
     <div className={`checkout-price-row${discount ? ' checkout-price-discount' : ''}`} data-testid={testId}>
       <span className="checkout-price-label">{label}</span>
@@ -214,7 +233,9 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     details: '',
     notes: '',
   }));
-  const [province, setProvince] = useState<string | null>(() => (isIraqGovernorate(user.province) ? user.province : null));
+  const [province, setProvince] = useState<string | null>(() =>
+    isIraqGovernorate(user.province) ? user.province : null,
+  );
   const [usePoints, setUsePoints] = useState(false);
   const [points, setPoints] = useState(() => user.points);
   const [pointValue, setPointValue] = useState(defaultPointValue);
@@ -230,10 +251,20 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     const loadSavedAddress = async () => {
       const read = (key: string) => platform.preferences.getString(key).then((v) => v ?? '');
       const [area, landmark, details, saved] = await Promise.all(
-        [savedAddressKeys.area, savedAddressKeys.landmark, savedAddressKeys.details, savedAddressKeys.province].map(read),
+        [
+          savedAddressKeys.area,
+          savedAddressKeys.landmark,
+          savedAddressKeys.details,
+          savedAddressKeys.province,
+        ].map(read),
       );
       if (!isShown()) return;
-      setFields((f) => ({ ...f, area: area || f.area, landmark: landmark || f.landmark, details: details || f.details }));
+      setFields((f) => ({
+        ...f,
+        area: area || f.area,
+        landmark: landmark || f.landmark,
+        details: details || f.details,
+      }));
       // The session's governorate, set at creation, wins over the remembered one.
       if (isIraqGovernorate(saved)) setProvince((current) => current ?? saved);
     };
@@ -261,7 +292,14 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   }, [user, isShown]);
 
   const delivery = deliveryFee(province, zones);
-  const totals = checkoutTotals({ subtotal, delivery, points, pointValue, usePoints, couponDiscount: coupon.discount });
+  const totals = checkoutTotals({
+    subtotal,
+    delivery,
+    points,
+    pointValue,
+    usePoints,
+    couponDiscount: coupon.discount,
+  });
 
   const placeOrder = async () => {
     if (placingRef.current) return;
@@ -320,7 +358,8 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       } catch {
         // the order stands even when the session or the address could not be saved
       }
-      if (isShown()) await navigator.replace(ConfirmScreen, { total: totals.grandTotal, orderId, earnedPoints });
+      if (isShown())
+        await navigator.replace(ConfirmScreen, { total: totals.grandTotal, orderId, earnedPoints });
     } finally {
       if (!left) placingRef.current = false;
     }
@@ -348,14 +387,35 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
         <div className="checkout-column">
           <Section title="👤 معلومات التواصل">
             <Field value={fields.name} onChange={setField('name')} hint="الاسم الكامل" icon={personOutline} />
-            <Field value={fields.phone} onChange={setField('phone')} hint="رقم الهاتف" icon={callOutline} type="tel" />
+            <Field
+              value={fields.phone}
+              onChange={setField('phone')}
+              hint="رقم الهاتف"
+              icon={callOutline}
+              type="tel"
+            />
           </Section>
 
           <Section title="📍 عنوان التوصيل">
             <ProvincePicker value={province} onChange={setProvince} />
-            <Field value={fields.area} onChange={setField('area')} hint="المنطقة / الحي" icon={businessOutline} />
-            <Field value={fields.landmark} onChange={setField('landmark')} hint="أقرب نقطة دالة (اختياري)" icon={locationOutline} />
-            <Field value={fields.details} onChange={setField('details')} hint="تفاصيل العنوان: زقاق، دار (اختياري)" icon={homeOutline} />
+            <Field
+              value={fields.area}
+              onChange={setField('area')}
+              hint="المنطقة / الحي"
+              icon={businessOutline}
+            />
+            <Field
+              value={fields.landmark}
+              onChange={setField('landmark')}
+              hint="أقرب نقطة دالة (اختياري)"
+              icon={locationOutline}
+            />
+            <Field
+              value={fields.details}
+              onChange={setField('details')}
+              hint="تفاصيل العنوان: زقاق، دار (اختياري)"
+              icon={homeOutline}
+            />
           </Section>
 
           <Section title="📝 ملاحظات (اختياري)">
@@ -398,8 +458,20 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
           </Section>
 
           <Section title="💳 طريقة الدفع">
-            <PaymentOption label="الدفع عند الاستلام" icon={cashOutline} enabled selected onTap={() => undefined} />
-            <PaymentOption label="ماستر كارد" icon={cardOutline} enabled={false} selected={false} onTap={() => undefined} />
+            <PaymentOption
+              label="الدفع عند الاستلام"
+              icon={cashOutline}
+              enabled
+              selected
+              onTap={() => undefined}
+            />
+            <PaymentOption
+              label="ماستر كارد"
+              icon={cardOutline}
+              enabled={false}
+              selected={false}
+              onTap={() => undefined}
+            />
           </Section>
 
           <Section title="🛒 منتجات الطلب">
@@ -423,7 +495,12 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
                     onChange={(e) => coupon.setField(e.target.value)}
                   />
                 </label>
-                <button type="button" className="checkout-coupon-apply" disabled={coupon.applying} onClick={() => void coupon.apply()}>
+                <button
+                  type="button"
+                  className="checkout-coupon-apply"
+                  disabled={coupon.applying}
+                  onClick={() => void coupon.apply()}
+                >
                   {coupon.applying ? <IonSpinner name="crescent" className="checkout-spinner" /> : 'تطبيق'}
                 </button>
               </div>
@@ -431,14 +508,23 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
               <div className="checkout-coupon-applied">
                 <IonIcon icon={checkmarkCircle} className="checkout-coupon-check" />
                 <span>{`كوبون ${coupon.code} انطبق`}</span>
-                <button type="button" className="checkout-coupon-remove" aria-label="إزالة الكوبون" onClick={coupon.remove}>
+                <button
+                  type="button"
+                  className="checkout-coupon-remove"
+                  aria-label="إزالة الكوبون"
+                  onClick={coupon.remove}
+                >
                   <IonIcon icon={close} />
                 </button>
               </div>
             )}
             {coupon.error !== null && <div className="checkout-coupon-error">{coupon.error}</div>}
-            {usePoints && totals.maxPointsDiscount > 0 && <PriceRow label="خصم النقاط" amount={totals.pointsDiscount} discount />}
-            {coupon.discount > 0 && <PriceRow label={`كوبون ${coupon.code ?? ''}`} amount={coupon.discount} discount />}
+            {usePoints && totals.maxPointsDiscount > 0 && (
+              <PriceRow label="خصم النقاط" amount={totals.pointsDiscount} discount />
+            )}
+            {coupon.discount > 0 && (
+              <PriceRow label={`كوبون ${coupon.code ?? ''}`} amount={coupon.discount} discount />
+            )}
             <hr className="checkout-divider" />
             <div className="checkout-grand-row">
               <span>الإجمالي</span>
@@ -450,7 +536,12 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
         </div>
       </IonContent>
       <IonFooter className="checkout-footer">
-        <WideButton busy={placing} busyColour="#CFD8D2" testId="checkout-confirm" onClick={() => void placeOrder()}>
+        <WideButton
+          busy={placing}
+          busyColour="#CFD8D2"
+          testId="checkout-confirm"
+          onClick={() => void placeOrder()}
+        >
           {`تأكيد الطلب · ${formatArabicPrice(totals.grandTotal)}`}
         </WideButton>
       </IonFooter>

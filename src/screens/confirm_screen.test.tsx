@@ -104,15 +104,18 @@ describe('the confirmation', () => {
     [25000, { points_per_iqd: '1000' }, '25'],
     [800, { points_per_iqd: '1000' }, null],
     [25000, {}, null],
-  ])('without reported points, a total of %s with the settings %j counts to %s', async (total, settings, expected) => {
-    serveSettings(settings);
-    renderConfirm({ total, earnedPoints: 0 });
-    if (expected) await waitFor(() => expect(count()).toBe(expected), { timeout: 3000 });
-    else {
-      await settle();
-      expect(count()).toBeNull();
-    }
-  });
+  ])(
+    'without reported points, a total of %s with the settings %j counts to %s',
+    async (total, settings, expected) => {
+      serveSettings(settings);
+      renderConfirm({ total, earnedPoints: 0 });
+      if (expected) await waitFor(() => expect(count()).toBe(expected), { timeout: 3000 });
+      else {
+        await settle();
+        expect(count()).toBeNull();
+      }
+    },
+  );
 
   it('leaving during the count-up stops its timer', () => {
     serveSettings({});
@@ -125,7 +128,7 @@ describe('the confirmation', () => {
     expect(timer.cancelled).toContain(timer.started[0]);
   });
 
-  it('tracking opens with the new order\'s id; home goes back to the first page', () => {
+  it("tracking opens with the new order's id; home goes back to the first page", () => {
     serveSettings({});
     renderConfirm({ orderId: 1234 });
     fireEvent.click(screen.getByRole('button', { name: 'تتبّع الطلب' }));

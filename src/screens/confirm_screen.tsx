@@ -98,7 +98,11 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
             </div>
           )}
           <div className="confirm-info">
-            <InfoRow label="رقم الطلب" value={orderId === null ? '—' : `#${formatArabicNumber(orderId)}`} testId="confirm-order-id" />
+            <InfoRow
+              label="رقم الطلب"
+              value={orderId === null ? '—' : `#${formatArabicNumber(orderId)}`}
+              testId="confirm-order-id"
+            />
             <InfoRow label="الإجمالي" value={formatArabicPrice(total)} />
             <InfoRow label="التوصيل المتوقّع" value="٢-٣ أيام" />
           </div>

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
-import { confirmDialog, confirmSheet, FeedbackHost, hideSnack, openSheet, snack, useSnackLift } from './feedback';
+import {
+  confirmDialog,
+  confirmSheet,
+  FeedbackHost,
+  hideSnack,
+  openSheet,
+  snack,
+  useSnackLift,
+} from './feedback';
 
 afterEach(() => {
   act(() => void hideSnack());
@@ -17,7 +25,13 @@ function renderHost() {
   );
 }
 
-const question = { title: 'حذف العنوان؟', message: 'ما راح تكدر ترجعه', confirmText: 'حذف', cancelText: 'إلغاء', colour: '#E2574C' };
+const question = {
+  title: 'حذف العنوان؟',
+  message: 'ما راح تكدر ترجعه',
+  confirmText: 'حذف',
+  cancelText: 'إلغاء',
+  colour: '#E2574C',
+};
 
 async function tapBackdrop() {
   const backdrop = await waitFor(() => {
@@ -39,7 +53,7 @@ describe('snack bars', () => {
     expect(bars[0]).toHaveStyle({ background: '#E2574C' });
   });
 
-  it('goes after its duration, and a replaced snack\'s timer does not remove the new one', () => {
+  it("goes after its duration, and a replaced snack's timer does not remove the new one", () => {
     vi.useFakeTimers();
     renderHost();
     act(() => snack('أولى', { duration: 1500 }));
@@ -160,7 +174,9 @@ describe('openSheet', () => {
     renderHost();
     let picked: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      picked = openSheet<string>((close) => <button onClick={() => close('بغداد')}>بغداد</button>, { dismissible: false });
+      picked = openSheet<string>((close) => <button onClick={() => close('بغداد')}>بغداد</button>, {
+        dismissible: false,
+      });
     });
     await screen.findByRole('button', { name: 'بغداد' });
     await tapBackdrop();

@@ -57,7 +57,8 @@ export function snack(text: string, opts: SnackOptions = {}): void {
   clearTimeout(snackTimer);
   const shown: Snack = { ...opts, id: ++snackSeq, text };
   snackStore.set(shown);
-  if (!opts.persistent) snackTimer = setTimeout(() => hideSnackById(shown.id), opts.duration ?? DEFAULT_SNACK_MS);
+  if (!opts.persistent)
+    snackTimer = setTimeout(() => hideSnackById(shown.id), opts.duration ?? DEFAULT_SNACK_MS);
 }
 
 function hideSnackById(id: number): void {
@@ -113,7 +114,10 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
   };
 
   return (
-    <div className="verdalo-snack-slot" style={{ bottom: `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)` }}>
+    <div
+      className="verdalo-snack-slot"
+      style={{ bottom: `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)` }}
+    >
       <div
         key={shown.id}
         ref={bar}
@@ -166,7 +170,11 @@ interface OverlayEntry {
 const overlayStore = new Store<OverlayEntry[]>([]);
 let overlaySeq = 0;
 
-function open<R>(kind: OverlayEntry['kind'], render: (close: Close<R>) => ReactNode, opts: OverlayOptions): Promise<R | undefined> {
+function open<R>(
+  kind: OverlayEntry['kind'],
+  render: (close: Close<R>) => ReactNode,
+  opts: OverlayOptions,
+): Promise<R | undefined> {
   return new Promise((resolve) => {
     const entry: OverlayEntry = {
       id: ++overlaySeq,
@@ -193,12 +201,18 @@ function remove(id: number): void {
 }
 
 /** Opens a centred dialog; resolves with what `close` was given, undefined when dismissed. */
-export function openDialog<R = unknown>(render: (close: Close<R>) => ReactNode, opts: OverlayOptions = {}): Promise<R | undefined> {
+export function openDialog<R = unknown>(
+  render: (close: Close<R>) => ReactNode,
+  opts: OverlayOptions = {},
+): Promise<R | undefined> {
   return open('dialog', render, opts);
 }
 
 /** Opens a bottom sheet; resolves with what `close` was given, undefined when dismissed. */
-export function openSheet<R = unknown>(render: (close: Close<R>) => ReactNode, opts: OverlayOptions = {}): Promise<R | undefined> {
+export function openSheet<R = unknown>(
+  render: (close: Close<R>) => ReactNode,
+  opts: OverlayOptions = {},
+): Promise<R | undefined> {
   return open('sheet', render, opts);
 }
 
@@ -255,13 +269,27 @@ function sheetAnimation(entering: boolean) {
   return (root: HTMLElement): Animation => {
     const backdrop = createAnimation()
       .addElement(backdropOf(root) ?? [])
-      .fromTo('opacity', entering ? '0.01' : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : '0');
+      .fromTo(
+        'opacity',
+        entering ? '0.01' : 'var(--backdrop-opacity)',
+        entering ? 'var(--backdrop-opacity)' : '0',
+      );
     // the wrapper's own style starts nearly transparent (Ionic's md look): keep it opaque
     const low = { opacity: '1', transform: 'translateY(100%)' };
     const high = { opacity: '1', transform: 'translateY(0)' };
     const wrapper = createAnimation()
       .addElement(wrapperOf(root) ?? [])
-      .keyframes(entering ? [{ offset: 0, ...low }, { offset: 1, ...high }] : [{ offset: 0, ...high }, { offset: 1, ...low }]);
+      .keyframes(
+        entering
+          ? [
+              { offset: 0, ...low },
+              { offset: 1, ...high },
+            ]
+          : [
+              { offset: 0, ...high },
+              { offset: 1, ...low },
+            ],
+      );
     return createAnimation()
       .addElement(root)
       .easing(entering ? 'cubic-bezier(0.32, 0.72, 0, 1)' : 'cubic-bezier(0.4, 0, 1, 1)')
@@ -285,7 +313,9 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       onWillDismiss={() => settle(entry.id)}
       onDidDismiss={() => setTimeout(() => remove(entry.id), 0)}
     >
-      <div className={`verdalo-${entry.kind}__panel`}>{entry.render((result) => settle(entry.id, result))}</div>
+      <div className={`verdalo-${entry.kind}__panel`}>
+        {entry.render((result) => settle(entry.id, result))}
+      </div>
     </IonModal>
   );
 }

@@ -90,7 +90,9 @@ describe('HomeScreen pull-to-refresh', () => {
       namesWhenDone = readProvider(ProductsProvider).products.map((p) => p.name);
     });
     act(() => {
-      document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
     await screen.findAllByText('جوري', { selector: '.card-name *' });
     expect(screen.queryAllByText('صبار', { selector: '.card-name *' })).toEqual([]);
@@ -131,7 +133,9 @@ describe('HomeScreen links', () => {
     expect(chip).toHaveTextContent('🌿');
     expect(chip.querySelector('img')).toBeNull();
     fireEvent.click(chip);
-    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(CategoryScreen, { name: 'أدوات', icon: '🌿' }));
+    await waitFor(() =>
+      expect(navigator().push).toHaveBeenCalledWith(CategoryScreen, { name: 'أدوات', icon: '🌿' }),
+    );
   });
 });
 

@@ -96,7 +96,13 @@ function CategoryChip({ category }: { category: CategoryRecord }) {
     >
       <span className="home-chip-box">
         {image !== '' ? (
-          <AppImage src={image} alt={name} fit="cover" radius={22} fallback={<span className="home-chip-icon">{icon}</span>} />
+          <AppImage
+            src={image}
+            alt={name}
+            fit="cover"
+            radius={22}
+            fallback={<span className="home-chip-icon">{icon}</span>}
+          />
         ) : (
           <span className="home-chip-icon">{icon}</span>
         )}

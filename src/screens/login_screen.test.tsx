@@ -31,14 +31,18 @@ function serveSignIn(
       return login();
     }),
     http.post(`${API}/users/:id/apply-referral`, async ({ request, params }) => {
-      sent.push({ path: `referral ${String(params.id)}`, body: (await request.json()) as Record<string, unknown> });
+      sent.push({
+        path: `referral ${String(params.id)}`,
+        body: (await request.json()) as Record<string, unknown>,
+      });
       return referral();
     }),
   );
   return sent;
 }
 
-const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+const type = (hint: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
 const tapContinue = () => fireEvent.click(screen.getByRole('button', { name: 'متابعة' }));
 const snackText = () => screen.queryByRole('status')?.textContent ?? null;
 
@@ -78,7 +82,9 @@ describe('signing in', () => {
     type('7XX XXX XXXX', '7701234567');
     tapContinue();
     await waitFor(() => expect(navigator().pop).toHaveBeenCalledWith(true));
-    expect(sent).toEqual([{ path: 'login', body: { name: 'أحمد كريم', phone: '9647701234567', device_id: 'UP1A.231005.007' } }]);
+    expect(sent).toEqual([
+      { path: 'login', body: { name: 'أحمد كريم', phone: '9647701234567', device_id: 'UP1A.231005.007' } },
+    ]);
     const user = readProvider(UserProvider);
     expect([user.id, user.isLoggedIn, user.apiToken]).toEqual([41, true, 'token-41']);
     expect(navigator().resetTo).not.toHaveBeenCalled();
@@ -117,7 +123,9 @@ describe('signing in', () => {
   });
 
   it('a referral code of blanks is ignored, and a refused code still signs in', async () => {
-    const sent = serveSignIn(undefined, () => HttpResponse.json({ error: 'الكود غير صالح' }, { status: 400 }));
+    const sent = serveSignIn(undefined, () =>
+      HttpResponse.json({ error: 'الكود غير صالح' }, { status: 400 }),
+    );
     await renderLogin(true);
     type('7XX XXX XXXX', '7701234567');
     type('كود دعوة (اختياري)', '   ');
@@ -129,7 +137,8 @@ describe('signing in', () => {
   it('a second tap while the first attempt runs sends nothing more', async () => {
     let release = () => undefined as void;
     const sent = serveSignIn(
-      () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ user: customer })))),
+      () =>
+        new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ user: customer })))),
     );
     await renderLogin(true);
     type('7XX XXX XXXX', '7701234567');
@@ -144,11 +153,27 @@ describe('signing in', () => {
 
 describe('failures', () => {
   it.each([
-    ['a blocked device (403)', () => HttpResponse.json({ error: 'هذا الجهاز محظور' }, { status: 403 }), 'هذا الجهاز محظور من استخدام التطبيق'],
-    ['an error naming the ban', () => HttpResponse.json({ error: 'رقمك محظور مؤقتاً' }, { status: 422 }), 'هذا الجهاز محظور من استخدام التطبيق'],
-    ['any other refusal', () => HttpResponse.json({ error: 'خطأ داخلي' }, { status: 500 }), 'تعذّر الاتصال بالخادم، حاول مرة ثانية'],
+    [
+      'a blocked device (403)',
+      () => HttpResponse.json({ error: 'هذا الجهاز محظور' }, { status: 403 }),
+      'هذا الجهاز محظور من استخدام التطبيق',
+    ],
+    [
+      'an error naming the ban',
+      () => HttpResponse.json({ error: 'رقمك محظور مؤقتاً' }, { status: 422 }),
+      'هذا الجهاز محظور من استخدام التطبيق',
+    ],
+    [
+      'any other refusal',
+      () => HttpResponse.json({ error: 'خطأ داخلي' }, { status: 500 }),
+      'تعذّر الاتصال بالخادم، حاول مرة ثانية',
+    ],
     ['no connection', () => HttpResponse.error(), 'تعذّر الاتصال بالخادم، حاول مرة ثانية'],
-    ['a 200 answer without "user"', () => HttpResponse.json({ ok: true }), 'تعذّر الاتصال بالخادم، حاول مرة ثانية'],
+    [
+      'a 200 answer without "user"',
+      () => HttpResponse.json({ ok: true }),
+      'تعذّر الاتصال بالخادم، حاول مرة ثانية',
+    ],
   ])('%s shows the red text, keeps the form and the session, and stays', async (_case, login, text) => {
     const sent = serveSignIn(login);
     await renderLogin(true);
@@ -169,7 +194,10 @@ describe('failures', () => {
 
   it('an answer that arrives after the page was closed is dropped', async () => {
     let release = () => undefined as void;
-    serveSignIn(() => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ user: customer })))));
+    serveSignIn(
+      () =>
+        new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json({ user: customer })))),
+    );
     const { unmount } = renderInApp(<LoginScreen popOnSuccess />);
     type('7XX XXX XXXX', '7701234567');
     tapContinue();

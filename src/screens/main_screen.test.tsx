@@ -95,7 +95,8 @@ describe('tabs', () => {
 
   it('all four tabs are created with the main screen', async () => {
     renderMain();
-    for (const text of ['store tab', 'pest tab', 'account tab']) expect(await screen.findByText(text)).not.toBeVisible();
+    for (const text of ['store tab', 'pest tab', 'account tab'])
+      expect(await screen.findByText(text)).not.toBeVisible();
   });
 
   it('goToTab reaches the newest main screen, also after an older one has gone', async () => {
@@ -140,7 +141,12 @@ describe('background work', () => {
 });
 
 describe('unread poll', () => {
-  const storedSession = { user_id: 7, user_name: 'سارة', user_phone: '9647701234567', user_is_pest_staff: true };
+  const storedSession = {
+    user_id: 7,
+    user_name: 'سارة',
+    user_phone: '9647701234567',
+    user_is_pest_staff: true,
+  };
 
   it('a returning user polls with the stored phone from the first request, and after logout with none', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -161,7 +167,13 @@ describe('unread poll', () => {
     renderMain();
     await waitFor(() => expect(phones).toEqual(['']));
     await act(() =>
-      readProvider(UserProvider).saveUser({ id: 9, name: 'علي', phone: '9647809876543', is_pest_staff: true, is_staff: false }),
+      readProvider(UserProvider).saveUser({
+        id: 9,
+        name: 'علي',
+        phone: '9647809876543',
+        is_pest_staff: true,
+        is_staff: false,
+      }),
     );
     await waitFor(() => expect(phones).toEqual(['', '9647809876543']));
   });

@@ -14,7 +14,9 @@ export interface MainScreenState {
 }
 
 /** Opens the screen for a tapped notification; installed by the first main screen. */
-export const notificationTapRouter: { current: ((type: string, refId: number | null) => void) | null } = { current: null };
+export const notificationTapRouter: { current: ((type: string, refId: number | null) => void) | null } = {
+  current: null,
+};
 
 /** Start-up's notification set-up (permission, channels, listeners). */
 export async function initNotifications(): Promise<void> {}

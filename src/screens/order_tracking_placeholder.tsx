@@ -11,7 +11,11 @@ export function OrderTrackingPlaceholder({ orderId }: { orderId: number | null }
       <IonContent className="confirm-content">
         <div className="confirm-column">
           <div className="confirm-info">
-            <InfoRow label="رقم الطلب" value={orderId === null ? '—' : `#${orderId}`} testId="tracking-order-id" />
+            <InfoRow
+              label="رقم الطلب"
+              value={orderId === null ? '—' : `#${orderId}`}
+              testId="tracking-order-id"
+            />
           </div>
         </div>
       </IonContent>

@@ -166,7 +166,11 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
     void openProductPage(product);
   };
   return (
-    <div className={`product-card${out ? ' product-card-out' : ''}`} data-testid="product-card" onClick={open}>
+    <div
+      className={`product-card${out ? ' product-card-out' : ''}`}
+      data-testid="product-card"
+      onClick={open}
+    >
       <div className="card-picture">
         <div className="card-picture-inner">
           {product.hasImage ? (

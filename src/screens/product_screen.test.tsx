@@ -259,7 +259,10 @@ describe('similar products', () => {
     expect(card).toHaveTextContent('3,000 د.ع');
     fireEvent.click(card);
     expect(vi.mocked(env.navigator().replace)).toHaveBeenCalledOnce();
-    const [component, props] = vi.mocked(env.navigator().replace).mock.calls[0] as [unknown, { product: { name: string } }];
+    const [component, props] = vi.mocked(env.navigator().replace).mock.calls[0] as [
+      unknown,
+      { product: { name: string } },
+    ];
     expect(component).toBe(ProductScreen);
     expect(props.product.name).toBe('ريحان');
     expect(env.navigator().push).not.toHaveBeenCalled();

@@ -9,7 +9,12 @@ import { UserProvider } from '../providers/user_provider';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 
-export function product(id: number, name: string, price: number, fields: Record<string, unknown> = {}): Product {
+export function product(
+  id: number,
+  name: string,
+  price: number,
+  fields: Record<string, unknown> = {},
+): Product {
   return Product.fromJson({ id, name, price, icon: '🌹', ...fields });
 }
 

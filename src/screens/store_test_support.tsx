@@ -136,7 +136,8 @@ export function fakeIntersectionEachTest(): { show: (inView: (el: HTMLElement) =
       act(() => {
         for (const o of [...observers]) {
           const entries = [...o.targets].map(
-            (target) => ({ target, isIntersecting: inView(target as HTMLElement) }) as IntersectionObserverEntry,
+            (target) =>
+              ({ target, isIntersecting: inView(target as HTMLElement) }) as IntersectionObserverEntry,
           );
           o.cb(entries, {} as IntersectionObserver);
         }
