@@ -6,6 +6,16 @@ import react from '@vitejs/plugin-react';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
 
+// Registered ahead of MSW's own listener: the demo backend answers the API only, so every
+// other request (scripts, styles, fonts, pictures) goes straight to the network instead of
+// making a round trip through the page's handlers.
+const apiOnly = `self.addEventListener('fetch', (event) => {
+  if (!new URL(event.request.url).pathname.includes('/api/')) event.stopImmediatePropagation();
+});
+`;
+
+const workerScript = () => apiOnly + readFileSync(workerPath, 'utf8');
+
 // The demo backend's service worker is served and emitted only when no real
 // backend is configured, so a production build never ships it.
 function demoWorker(enabled: boolean): Plugin {
@@ -15,12 +25,12 @@ function demoWorker(enabled: boolean): Plugin {
       if (!enabled) return;
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(workerPath));
+        res.end(workerScript());
       });
     },
     generateBundle() {
       if (!enabled) return;
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerPath) });
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: workerScript() });
     },
     writeBundle(options) {
       // the demo's images live in public/demo; a build for a real backend leaves them out
