@@ -1,0 +1,156 @@
+// Every Ionic component the app uses, drawn and working in the built app: a component
+// the bundler dropped would leave an empty, inert element behind.
+import { expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import {
+  mainTab,
+  openApp,
+  openPhoneApp,
+  openTab,
+  phoneContext,
+  setUpBrowser,
+  topPage,
+  waitForTransitions,
+} from './support';
+
+const browser = setUpBrowser();
+
+/** Whether the element's component is registered and has drawn itself. */
+const isDrawn = (el: Locator) =>
+  el.evaluate((e) => customElements.get(e.localName) !== undefined && e.classList.contains('hydrated'));
+
+test('IonApp, IonNav, IonHeader, IonContent and IonFooter: a pushed page has its header, scrolling content and footer, and back pops it', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const nav = page.locator('ion-nav');
+  expect(await isDrawn(page.locator('ion-app'))).toBe(true);
+  expect(await isDrawn(nav)).toBe(true);
+
+  await mainTab(page, 0).getByTestId('product-card').first().locator('.card-name').click();
+  await expect.poll(() => nav.locator(':scope > .ion-page').count()).toBe(2);
+  await waitForTransitions(page);
+  const product = topPage(page);
+  const header = product.locator('ion-header');
+  const content = product.locator('ion-content');
+  const footer = product.locator('ion-footer');
+  for (const part of [header, content, footer]) expect(await isDrawn(part)).toBe(true);
+
+  // once the page has slid in: the header on top, the footer at the bottom, the content between them
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
+  const [top, middle, bottom] = await Promise.all([header, content, footer].map((l) => l.boundingBox()));
+  expect(middle!.y).toBeCloseTo(top!.y + top!.height, 0);
+  expect(middle!.y + middle!.height).toBeCloseTo(bottom!.y, 0);
+  expect(bottom!.y + bottom!.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  const scrolled = await content.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = 200;
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBe(200);
+
+  await product.getByTestId('product-back').click();
+  await expect.poll(() => nav.locator(':scope > .ion-page').count()).toBe(1);
+  await context.close();
+});
+
+test('IonIcon: every icon in view on the home tab draws its picture', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  await mainTab(page, 0).getByTestId('product-card').first().waitFor();
+  const icons = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('ion-icon'))
+        .filter((icon) => {
+          const r = icon.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+        })
+        .map((icon) => {
+          const svg = icon.shadowRoot?.querySelector('svg');
+          return svg !== null && svg !== undefined && svg.getBoundingClientRect().width > 0;
+        }),
+    );
+  await expect.poll(async () => (await icons()).length).toBeGreaterThan(3);
+  await expect.poll(async () => (await icons()).every(Boolean)).toBe(true);
+  await context.close();
+});
+
+test('IonSpinner: the store tab spins while the catalogue loads, then shows it', async () => {
+  const context = await phoneContext(browser());
+  // hold the catalogue's answers until the test lets them through
+  await context.addInitScript(() => {
+    const w = window as unknown as { releaseCatalogue: () => void };
+    const held = new Promise<void>((resolve) => (w.releaseCatalogue = resolve));
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url, location.href).pathname === '/api/products') await held;
+      return send(input, init);
+    };
+  });
+  const page = await context.newPage();
+  await openApp(page);
+  await openTab(page, 'المتجر');
+  const store = mainTab(page, 1);
+  const spinner = store.locator('.store-loading ion-spinner');
+  await spinner.waitFor({ state: 'visible' });
+  expect(await isDrawn(spinner)).toBe(true);
+  const drawn = await spinner.evaluate(
+    (el) => (el.shadowRoot?.querySelector('svg')?.getBoundingClientRect().width ?? 0) > 0,
+  );
+  expect(drawn).toBe(true);
+
+  await page.evaluate(() => (window as unknown as { releaseCatalogue: () => void }).releaseCatalogue());
+  await store.getByTestId('product-card').first().waitFor();
+  expect(await spinner.count()).toBe(0);
+  await context.close();
+});
+
+test('IonModal: the cart removal question slides up as a sheet and cancelling keeps the line', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const home = mainTab(page, 0);
+  await home.getByRole('button', { name: 'أضف للسلة' }).first().click();
+  await home.getByTestId('header-cart').click();
+  await waitForTransitions(page);
+  const cart = topPage(page);
+  await cart.getByRole('button', { name: 'إزالة من السلة' }).click();
+
+  const modal = page.locator('ion-modal');
+  await modal.getByText('إزالة من السلة؟').waitFor({ state: 'visible' });
+  expect(await isDrawn(modal)).toBe(true);
+  // once it has slid up, the panel stands on the bottom edge
+  const panelBottom = async () => {
+    const box = (await modal.locator('.verdalo-sheet__panel').boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  await expect.poll(panelBottom).toBe(page.viewportSize()!.height);
+
+  await modal.getByRole('button', { name: 'إلغاء' }).click();
+  await modal.waitFor({ state: 'detached' });
+  expect(await cart.getByTestId('cart-qty').count()).toBe(1);
+  await context.close();
+});
+
+test('IonRefresher and IonRefresherContent: pulling the home tab down reloads the catalogue', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const home = mainTab(page, 0);
+  await home.getByTestId('product-card').first().waitFor();
+  const refresher = home.locator('ion-refresher');
+  expect(await isDrawn(refresher)).toBe(true);
+  expect(await isDrawn(refresher.locator('ion-refresher-content'))).toBe(true);
+
+  let reads = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/products') reads += 1;
+  });
+  const box = (await home.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 20 });
+  await page.mouse.up();
+  await expect.poll(() => reads).toBe(1);
+  // the spinner goes once the new list is in
+  await expect
+    .poll(() => refresher.evaluate((el) => el.classList.contains('refresher-refreshing')))
+    .toBe(false);
+  await context.close();
+});
