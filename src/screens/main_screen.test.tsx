@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakePlatform } from '../platform';
 import { readProvider, RootScope } from '../providers/root_scope';
@@ -97,6 +97,47 @@ describe('tabs', () => {
     renderMain();
     for (const text of ['store tab', 'pest tab', 'account tab'])
       expect(await screen.findByText(text)).not.toBeVisible();
+  });
+
+  describe('before the browser has had a quiet moment', () => {
+    const idle: (() => void)[] = [];
+    beforeEach(() => {
+      idle.length = 0;
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+    });
+    afterEach(() => {
+      cleanup();
+      vi.unstubAllGlobals();
+    });
+
+    it('shows the home tab first and creates the hidden tabs once the browser is idle', async () => {
+      renderMain();
+      await screen.findByRole('button', { name: 'home taps 0' });
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.queryByText('store tab')).toBeNull();
+      expect(idle).toHaveLength(1);
+      act(() => idle[0]());
+      for (const text of ['store tab', 'pest tab', 'account tab']) expect(await screen.findByText(text)).not.toBeVisible();
+    });
+
+    it('a tab tapped before that is created at once, and home keeps its state', async () => {
+      renderMain();
+      await userEvent.click(await screen.findByRole('button', { name: 'home taps 0' }));
+      await userEvent.click(screen.getByRole('tab', { name: 'المتجر' }));
+      expect(await screen.findByText('store tab')).toBeVisible();
+      await userEvent.click(screen.getByRole('tab', { name: 'الرئيسية' }));
+      expect(screen.getByRole('button', { name: 'home taps 1' })).toBeVisible();
+    });
+  });
+
+  it('starts the catalogue load with the screen, before any tab has asked for it', async () => {
+    const reads: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/products')) reads.push(request.url);
+    });
+    renderMain();
+    await waitFor(() => expect(reads).toHaveLength(1));
   });
 
   it('goToTab reaches the newest main screen, also after an older one has gone', async () => {

@@ -1,10 +1,12 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
+import { ProductsProvider } from '../providers/products_provider';
 import { useProvider } from '../providers/root_scope';
 import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { useSnackLift } from './feedback';
 import { GlassNavBar } from './glass_nav_bar';
+import { HomeScreen } from './home_screen';
 import {
   checkForUpdate,
   checkNotifs,
@@ -16,20 +18,32 @@ import './main_screen.css';
 
 export { notificationTapRouter } from './main_screen_checks';
 
-// Each tab is its own chunk; start-up carries only the shell.
-const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
+// The home tab is the first screen and comes with the shell; the others are chunks of their own.
 const StoreScreen = lazy(() => import('./store_screen').then((m) => ({ default: m.StoreScreen })));
 const PestScreen = lazy(() => import('./pest_screen').then((m) => ({ default: m.PestScreen })));
 const AccountScreen = lazy(() => import('./account_screen').then((m) => ({ default: m.AccountScreen })));
 
-const tabs: readonly ComponentType[] = [HomeScreen, StoreScreen, PestScreen, AccountScreen];
+// read at render time: the home tab's module imports this one back
+const tabs = (): readonly ComponentType[] => [HomeScreen, StoreScreen, PestScreen, AccountScreen];
 
 export const rolePollMs = 15_000;
+// the longest the hidden tabs wait for a quiet moment after the first frame
+const HIDDEN_TABS_WAIT_MS = 2000;
 const BAR_HEIGHT = 76;
 const BAR_GAP = 10;
 
 /** Selects a tab of the main screen that is shown; set by the latest main screen. */
 export const tabSwitcher: { current: ((index: number) => void) | null } = { current: null };
+
+/** Runs `fn` once the browser is idle (or after the wait at the latest); returns the cancel. */
+function whenIdle(fn: () => void, waitMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: waitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
 
 async function startupChecks(state: MainScreenState): Promise<void> {
   if (state.startupChecked) return;
@@ -69,8 +83,11 @@ function followSession(user: UserProvider, unread: UnreadProvider): () => void {
  */
 export function MainScreen() {
   const [currentTab, setCurrentTab] = useState(0);
+  const [allTabs, setAllTabs] = useState(false);
   const user = useProvider(UserProvider);
   const unread = useProvider(UnreadProvider);
+  // the catalogue the tabs show starts loading with the screen, not once their code is in
+  useProvider(ProductsProvider);
   useSnackLift(BAR_HEIGHT + BAR_GAP, useIsTopPage());
 
   useEffect(() => {
@@ -80,7 +97,9 @@ export function MainScreen() {
       startupChecked: false,
       isMounted: () => mounted,
       selectTab: (index) => {
-        if (mounted) setCurrentTab(index);
+        if (!mounted) return;
+        setAllTabs(true);
+        setCurrentTab(index);
       },
     };
     const switcher = (index: number) => state.selectTab(index);
@@ -93,8 +112,13 @@ export function MainScreen() {
     void startupChecks(state);
     routePendingTap();
 
+    // The hidden tabs are created once the first frame is out and the browser has a moment,
+    // so the shown tab's first loads and paint do not queue behind theirs.
+    const cancelHiddenTabs = whenIdle(() => mounted && setAllTabs(true), HIDDEN_TABS_WAIT_MS);
+
     return () => {
       mounted = false;
+      cancelHiddenTabs();
       clearInterval(poll);
       stopFollowing();
       // a newer main screen may have installed its own switcher already
@@ -105,16 +129,25 @@ export function MainScreen() {
   return (
     <div className="main-screen">
       <div className="main-screen__body">
-        {tabs.map((Tab, i) => (
+        {tabs().map((Tab, i) => (
           <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
-            <Suspense fallback={null}>
-              <Tab />
-            </Suspense>
+            {(allTabs || i === 0) && (
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            )}
           </div>
         ))}
       </div>
       <div className="main-screen__bar">
-        <GlassNavBar currentIndex={currentTab} onTap={setCurrentTab} height={BAR_HEIGHT} />
+        <GlassNavBar
+          currentIndex={currentTab}
+          onTap={(index) => {
+            setAllTabs(true);
+            setCurrentTab(index);
+          }}
+          height={BAR_HEIGHT}
+        />
       </div>
     </div>
   );
