@@ -119,32 +119,18 @@ describe('checkout totals', () => {
       { ...base, usePoints: false, couponDiscount: 3000 },
       { maxPointsDiscount: 1200, pointsDiscount: 0, pointsToUse: 0, grandTotal: 40000 },
     ],
+    [
+      'caps the points at what the coupon left to pay, and spends only the points needed',
+      { ...base, subtotal: 5000, delivery: 5000, points: 2000, couponDiscount: 3000 },
+      { maxPointsDiscount: 7000, pointsDiscount: 7000, pointsToUse: 700, grandTotal: 0 },
+    ],
+    [
+      'spends no points when the coupon already covers everything',
+      { ...base, subtotal: 5000, delivery: 5000, points: 2000, couponDiscount: 12000 },
+      { maxPointsDiscount: 0, pointsDiscount: 0, pointsToUse: 0, grandTotal: 0 },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(checkoutTotals(input)).toEqual(expected);
-  });
-
-  it('caps the points at what the coupon left to pay, and spends only the points needed', () => {
-    const t = checkoutTotals({
-      subtotal: 5000,
-      delivery: 5000,
-      points: 2000,
-      pointValue: 10,
-      usePoints: true,
-      couponDiscount: 3000,
-    });
-    expect(t).toEqual({ maxPointsDiscount: 7000, pointsDiscount: 7000, pointsToUse: 700, grandTotal: 0 });
-  });
-
-  it('spends no points when the coupon already covers everything', () => {
-    const t = checkoutTotals({
-      subtotal: 5000,
-      delivery: 5000,
-      points: 2000,
-      pointValue: 10,
-      usePoints: true,
-      couponDiscount: 12000,
-    });
-    expect(t).toEqual({ maxPointsDiscount: 0, pointsDiscount: 0, pointsToUse: 0, grandTotal: 0 });
   });
 });
 
