@@ -81,11 +81,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /** A new phone context with the app opened in its one page. */
-export async function openPhoneApp(
-  browser: Browser,
-  opts: ContextOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser, opts);
+export async function openPhoneApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await openApp(page);
   return { context, page };
