@@ -22,8 +22,8 @@ import { BannerSlider } from './banner_slider';
 import { CategoryTile, toCategoryRecord, type CategoryRecord } from './category_tile';
 import { GardenPlaceholderScreen } from './garden_placeholder';
 import { availableCrops, MonthlyCropsCard } from './monthly_crops';
-import { OfflineBar } from './offline_state';
-import { ProductCard } from './product_card';
+import { CatalogueOfflineBar } from './offline_state';
+import { ProductRow } from './product_row';
 import { useIsShown } from './product_parts';
 import { ProductGrid } from './product_grid';
 import { SmartSearchBar } from './search_bar';
@@ -71,18 +71,6 @@ function SectionTitle({ title, more = false }: { title: string; more?: boolean }
       <span className="store-heading-title">{title}</span>
       {/* only a label on this tab: it opens nothing */}
       {more && <span className="store-more">عرض المزيد ›</span>}
-    </div>
-  );
-}
-
-function HorizontalRow({ products }: { products: readonly Product[] }) {
-  return (
-    <div className="store-row">
-      {products.map((p, i) => (
-        <div className="store-row-item" key={`${i}-${p.id}`}>
-          <ProductCard product={p} />
-        </div>
-      ))}
     </div>
   );
 }
@@ -149,7 +137,6 @@ export function StoreScreen({ asPage = false }: { asPage?: boolean }) {
   const unread = useProvider(UnreadProvider);
   const products = useListen(ProductsProvider, (p) => p.products);
   const loading = useListen(ProductsProvider, (p) => p.loading);
-  const error = useListen(ProductsProvider, (p) => p.error);
   const isShown = useIsShown();
   const { categories, load: loadCategories } = useCategories(isShown);
   const gardenEnabled = useGardenEnabled(isShown);
@@ -203,14 +190,14 @@ export function StoreScreen({ asPage = false }: { asPage?: boolean }) {
           {(offers.length > 0 || products.length > 0) && (
             <Section>
               <SectionTitle title={offers.length > 0 ? 'العروض 🏷️' : 'اخترنا لك 🌿'} more />
-              <HorizontalRow products={offers.length > 0 ? offers : newArrivals} />
+              <ProductRow products={offers.length > 0 ? offers : newArrivals} className="store-row" />
             </Section>
           )}
           <MonthlySection products={products} />
           {newArrivals.length > 0 && (
             <Section>
               <SectionTitle title="وصل حديثاً ✨" more />
-              <HorizontalRow products={newArrivals} />
+              <ProductRow products={newArrivals} className="store-row" />
             </Section>
           )}
           <Section>
@@ -218,11 +205,7 @@ export function StoreScreen({ asPage = false }: { asPage?: boolean }) {
             <ProductGrid products={products} className="store-grid" />
           </Section>
         </div>
-        {error && (
-          <div slot="fixed" className="store-offline">
-            <OfflineBar onRetry={() => void catalogue.loadProducts()} />
-          </div>
-        )}
+        <CatalogueOfflineBar />
       </IonContent>
     </>
   );
