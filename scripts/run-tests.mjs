@@ -16,6 +16,7 @@ function step(name, cmd, args) {
 }
 
 step('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+step('format', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
 step('typecheck', process.execPath, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json']);
 
 const dir = mkdtempSync(join(tmpdir(), 'verdalo-tests-'));

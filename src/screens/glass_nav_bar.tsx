@@ -63,9 +63,24 @@ const OUTLINE = '#3A403C';
 const ACCENT = '#24A94F';
 
 /** A painted bar icon in a 24-unit box. */
-export const NavIcon = memo(function NavIcon({ icon, color, accentColor }: { icon: VerdaloIcon; color: string; accentColor: string }) {
+export const NavIcon = memo(function NavIcon({
+  icon,
+  color,
+  accentColor,
+}: {
+  icon: VerdaloIcon;
+  color: string;
+  accentColor: string;
+}) {
   return (
-    <svg className="glass-nav__icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+    <svg
+      className="glass-nav__icon"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      focusable="false"
+    >
       {shapes[icon].map((shape, i) => {
         const paint = shape.accent ? accentColor : color;
         return shape.fill ? (
@@ -96,7 +111,11 @@ function Tab({ item, selected, onTap }: { item: NavItem; selected: boolean; onTa
       className={selected ? 'glass-nav__tab glass-nav__tab--selected' : 'glass-nav__tab'}
       onClick={onTap}
     >
-      <NavIcon icon={item.icon} color={selected ? '#FFFFFF' : OUTLINE} accentColor={selected ? '#FFFFFF' : ACCENT} />
+      <NavIcon
+        icon={item.icon}
+        color={selected ? '#FFFFFF' : OUTLINE}
+        accentColor={selected ? '#FFFFFF' : ACCENT}
+      />
       <span className="glass-nav__label">{item.label}</span>
       <span className="glass-nav__dot" />
     </button>

@@ -118,7 +118,8 @@ describe('tabs', () => {
       expect(screen.queryByText('store tab')).toBeNull();
       expect(idle).toHaveLength(1);
       act(() => idle[0]());
-      for (const text of ['store tab', 'pest tab', 'account tab']) expect(await screen.findByText(text)).not.toBeVisible();
+      for (const text of ['store tab', 'pest tab', 'account tab'])
+        expect(await screen.findByText(text)).not.toBeVisible();
     });
 
     it('a tab tapped before that is created at once, and home keeps its state', async () => {

@@ -26,7 +26,9 @@ const GridBlock = memo(function GridBlock({
   if (!near) {
     // one box as tall as the block's rows, so the list keeps its length and scroll position
     const rows = { '--rows': Math.ceil(slice.length / 2) } as CSSProperties;
-    return <div ref={observe} className="product-grid-block product-grid-far" data-start={start} style={rows} />;
+    return (
+      <div ref={observe} className="product-grid-block product-grid-far" data-start={start} style={rows} />
+    );
   }
   return (
     <div ref={observe} className="product-grid-block" data-start={start}>

@@ -151,7 +151,10 @@ describe('store tab: all products', () => {
     // every product has its place: a card, or half a row of an unmounted block
     const places = () =>
       grid().querySelectorAll('.product-card').length +
-      [...grid().querySelectorAll<HTMLElement>('.product-grid-far')].reduce((n, b) => n + 2 * Number(b.style.getPropertyValue('--rows')), 0);
+      [...grid().querySelectorAll<HTMLElement>('.product-grid-far')].reduce(
+        (n, b) => n + 2 * Number(b.style.getPropertyValue('--rows')),
+        0,
+      );
 
     expect(shownNames()).toEqual(names(0, GRID_BLOCK));
     expect(places()).toBe(many.length);
