@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakePlatform } from '../platform';
@@ -19,6 +19,12 @@ async function openBar(products: Record<string, unknown>[]) {
   renderInApp(<SmartSearchBar />);
   await waitFor(() => expect(readProvider(ProductsProvider).products).toHaveLength(products.length));
 }
+
+// The pages a tap opens load on first use; load them once up front so a busy machine's
+// first transform does not outlast the waits below.
+beforeAll(async () => {
+  await import('./product_screen');
+}, 60000);
 
 describe('catalogue search bar', () => {
   const catalogue = [

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
@@ -28,6 +28,13 @@ const three: JsonMap[] = [
   { id: 2, title: 'الثانية' },
   { id: 3, title: 'الثالثة' },
 ];
+
+// The pages a tap opens load on first use; load them once up front so a busy machine's
+// first transform does not outlast the waits below.
+beforeAll(async () => {
+  await import('./product_screen');
+  await import('./category_screen');
+}, 60000);
 
 describe('the story viewer', () => {
   useStoryClock();
