@@ -66,15 +66,17 @@ test('from the home tab: a product with variants goes into the cart; its gallery
   const viewer = page.getByTestId('zoom-viewer');
   await viewer.waitFor();
   expect(await viewer.getAttribute('data-current')).toBe('2');
-  const shownSlide = await viewer.evaluate((el) => {
-    const view = el.querySelector('.zoom-viewport')!.getBoundingClientRect();
-    const inView = Array.from(el.querySelectorAll<HTMLElement>('.zoom-slide')).find((s) => {
-      const r = s.getBoundingClientRect();
-      return Math.abs(r.left - view.left) < 2;
+  // the pager settles on that picture once it has been laid out
+  const shownSlide = () =>
+    viewer.evaluate((el) => {
+      const view = el.querySelector('.zoom-viewport')!.getBoundingClientRect();
+      const inView = Array.from(el.querySelectorAll<HTMLElement>('.zoom-slide')).find((s) => {
+        const r = s.getBoundingClientRect();
+        return Math.abs(r.left - view.left) < 2;
+      });
+      return inView?.dataset.index;
     });
-    return inView?.dataset.index;
-  });
-  expect(shownSlide).toBe('2');
+  await expect.poll(shownSlide).toBe('2');
   await page.getByTestId('zoom-close').click();
   await viewer.waitFor({ state: 'detached' });
   expect(await dotShown(gallery)).toBe(2);
