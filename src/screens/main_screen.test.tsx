@@ -99,25 +99,24 @@ describe('tabs', () => {
       expect(await screen.findByText(text)).not.toBeVisible();
   });
 
-  describe('before the browser has had a quiet moment', () => {
-    const idle: (() => void)[] = [];
+  describe('before the first frame is out', () => {
+    const frames: (() => void)[] = [];
     beforeEach(() => {
-      idle.length = 0;
-      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      frames.length = 0;
+      vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
     });
     afterEach(() => {
       cleanup();
       vi.unstubAllGlobals();
     });
 
-    it('shows the home tab first and creates the hidden tabs once the browser is idle', async () => {
+    it('shows the home tab first and creates the hidden tabs after that frame', async () => {
       renderMain();
       await screen.findByRole('button', { name: 'home taps 0' });
       await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(screen.queryByText('store tab')).toBeNull();
-      expect(idle).toHaveLength(1);
-      act(() => idle[0]());
+      act(() => frames.forEach((fn) => fn()));
       for (const text of ['store tab', 'pest tab', 'account tab'])
         expect(await screen.findByText(text)).not.toBeVisible();
     });

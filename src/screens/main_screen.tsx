@@ -27,22 +27,22 @@ const AccountScreen = lazy(() => import('./account_screen').then((m) => ({ defau
 const tabs = (): readonly ComponentType[] => [HomeScreen, StoreScreen, PestScreen, AccountScreen];
 
 export const rolePollMs = 15_000;
-// the longest the hidden tabs wait for a quiet moment after the first frame
-const HIDDEN_TABS_WAIT_MS = 2000;
 const BAR_HEIGHT = 76;
 const BAR_GAP = 10;
 
 /** Selects a tab of the main screen that is shown; set by the latest main screen. */
 export const tabSwitcher: { current: ((index: number) => void) | null } = { current: null };
 
-/** Runs `fn` once the browser is idle (or after the wait at the latest); returns the cancel. */
-function whenIdle(fn: () => void, waitMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: waitMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
+/** Runs `fn` right after the next frame has been drawn; returns the cancel. */
+function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 async function startupChecks(state: MainScreenState): Promise<void> {
@@ -112,9 +112,9 @@ export function MainScreen() {
     void startupChecks(state);
     routePendingTap();
 
-    // The hidden tabs are created once the first frame is out and the browser has a moment,
-    // so the shown tab's first loads and paint do not queue behind theirs.
-    const cancelHiddenTabs = whenIdle(() => mounted && setAllTabs(true), HIDDEN_TABS_WAIT_MS);
+    // The hidden tabs are created right after the first frame, so the shown tab is drawn
+    // without waiting for them; their loads still start at once.
+    const cancelHiddenTabs = afterNextFrame(() => mounted && setAllTabs(true));
 
     return () => {
       mounted = false;
