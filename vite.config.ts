@@ -1,7 +1,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
@@ -19,6 +19,7 @@ const workerScript = () => apiOnly + readFileSync(workerPath, 'utf8');
 // The demo backend's service worker is served and emitted only when no real
 // backend is configured, so a production build never ships it.
 function demoWorker(enabled: boolean): Plugin {
+  let base = '/';
   return {
     name: 'verdalo-demo-worker',
     configureServer(server) {
@@ -31,6 +32,23 @@ function demoWorker(enabled: boolean): Plugin {
     generateBundle() {
       if (!enabled) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: workerScript() });
+    },
+    // The demo backend starts before the first render: its code downloads beside the app's.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!enabled || !ctx.bundle) return [];
+        return Object.values(ctx.bundle)
+          .filter((c) => c.type === 'chunk' && /\/src\/demo\/(browser|worker)\.ts$/.test(c.facadeModuleId ?? ''))
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head',
+          }));
+      },
+    },
+    configResolved(config) {
+      base = config.base;
     },
     writeBundle(options) {
       // the demo's images live in public/demo; a build for a real backend leaves them out

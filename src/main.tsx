@@ -5,9 +5,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/600.css';
@@ -38,6 +35,8 @@ export function VerdaloApp() {
 }
 
 export async function main(): Promise<void> {
+  // the demo backend's code comes down while the platform is set up
+  const demoBackend = isDemo ? import('./demo/browser') : null;
   setupIonicReact({ mode: 'md' });
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
@@ -54,10 +53,8 @@ export async function main(): Promise<void> {
     // nothing to show or record
   }
 
-  if (isDemo) {
-    const { startDemoBackend } = await import('./demo/browser');
-    await startDemoBackend();
-  }
+  // every request goes to the demo backend, so it answers before the first render
+  if (demoBackend) await (await demoBackend).startDemoBackend();
 
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<VerdaloApp />);
