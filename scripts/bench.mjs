@@ -1,5 +1,7 @@
 // Performance figures of the built app with a 2,000-product demo catalogue, at 390x844
 // under 4x CPU throttling. Prints one JSON object.
+//   BENCH_RUNS=5          reloads timed for the first product card (the median is printed)
+//   BENCH_DEMO_LATENCY=150  the demo backend's wait per request, in ms (its default: 150)
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
@@ -8,6 +10,10 @@ import { chromium } from 'playwright-core';
 const OUT_DIR = 'dist-bench';
 const PRODUCTS = 2000;
 const CARD = '[data-testid="product-card"]';
+const HOME_CARD = `[data-tab="0"] ${CARD}`;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const LATENCY = process.env.BENCH_DEMO_LATENCY;
+const START = `/?demo_products=${PRODUCTS}${LATENCY !== undefined ? `&demo_latency=${Number(LATENCY)}` : ''}`;
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -59,40 +65,62 @@ async function phonePage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
+  await page.addInitScript((card) => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-  });
+    // The first home card as the page sees it: from the navigation's start to the end of
+    // the frame that draws it (a task queued from that frame's animation callback runs
+    // after its paint).
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(card)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__firstCard = performance.now()), 0));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, HOME_CARD);
   return { context, page };
+}
+
+/** Loads the app afresh and times its first home card; the page stays open on it. */
+async function firstCard(page) {
+  const start = Date.now();
+  await page.reload();
+  await page.waitForSelector(HOME_CARD, { timeout: 60000 });
+  const wallMs = Date.now() - start;
+  const inPage = await page.waitForFunction(() => window.__firstCard, null, { timeout: 60000 });
+  const ms = await inPage.jsonValue();
+  // the scripts this page had asked for before its first card showed
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < until && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    ms,
+  );
+  return { ms, wallMs, scripts };
 }
 
 async function measureApp(browser, base) {
   const { context, page } = await phonePage(browser);
   // The worker's first install is not what a returning user pays: warm it once.
-  await page.goto(`${base}/?demo_products=${PRODUCTS}`);
-  await page.waitForSelector(CARD, { timeout: 60000 });
+  await page.goto(`${base}${START}`);
+  await page.waitForSelector(HOME_CARD, { timeout: 60000 });
+
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await firstCard(page));
+  const firstCardMs = median(runs.map((r) => r.ms));
+  const firstCardWallMs = median(runs.map((r) => r.wallMs));
 
   const scripts = [];
-  let firstCardSeen = false;
-  page.on('response', async (res) => {
-    if (firstCardSeen || res.request().resourceType() !== 'script') return;
-    const url = res.url();
-    if (url.endsWith('/mockServiceWorker.js')) return;
-    try {
-      const body = await res.body();
-      scripts.push({ url, gzip: gzipSync(body).length, at: Date.now() });
-    } catch {
-      // a response without a body (redirect) carries no script
-    }
-  });
-  const start = Date.now();
-  await page.reload();
-  await page.waitForSelector(CARD, { timeout: 60000 });
-  const firstCardMs = Date.now() - start;
-  firstCardSeen = true;
+  for (const url of new Set(runs.at(-1).scripts)) {
+    if (url.endsWith('/mockServiceWorker.js')) continue;
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    scripts.push({ url, gzip: gzipSync(body).length });
+  }
   // The demo backend's own chunk (MSW and the data) is not the app's: count it apart.
   const isDemo = (u) => /\/assets\/(worker|browser|data|catalogue|handlers)[-.]/.test(u);
   const appJs = scripts.filter((s) => !isDemo(s.url)).reduce((n, s) => n + s.gzip, 0);
@@ -152,7 +180,9 @@ async function measureApp(browser, base) {
   return {
     jsBeforeFirstCardGzipKB: round(appJs / 1024),
     demoBackendJsGzipKB: round(demoJs / 1024),
-    firstProductCardMs: firstCardMs,
+    firstProductCardMs: Math.round(firstCardMs),
+    firstProductCardRunsMs: runs.map((r) => Math.round(r.ms)),
+    firstProductCardWallMs: firstCardWallMs,
     storeTabRenderMs: storeMs,
     storeScrollLongestTaskMs: round(Math.max(0, ...scrollLong)),
     storeScrollLongTasksOver200ms: scrollLong.filter((d) => d > 200).length,
@@ -234,7 +264,14 @@ try {
   };
   console.log(
     JSON.stringify(
-      { products: PRODUCTS, cpuThrottling: 4, ...figures, lighthouseHome: lighthouse(base + '/'), targets },
+      {
+        products: PRODUCTS,
+        cpuThrottling: 4,
+        demoLatencyMs: LATENCY !== undefined ? Number(LATENCY) : 'default (150)',
+        ...figures,
+        lighthouseHome: lighthouse(base + '/'),
+        targets,
+      },
       null,
       2,
     ),

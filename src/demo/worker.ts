@@ -5,21 +5,34 @@ import { API, handlers } from './handlers';
 
 /** Enough wait for loading states to show, as over a real network. */
 const LATENCY_MS = 150;
-/** Upper bound for the "demo_products" start parameter. */
+/** Upper bounds for the "demo_products" and "demo_latency" start parameters. */
 const MAX_SEEDED_PRODUCTS = 5000;
+const MAX_LATENCY_MS = 5000;
 
-/** A larger catalogue on request, e.g. "/?demo_products=2000" for a scrolling benchmark. */
-function seedFromAddress(): void {
-  const wanted = new URLSearchParams(location.search).get('demo_products');
-  if (wanted && /^\d+$/.test(wanted)) seedProducts(Math.min(Number(wanted), MAX_SEEDED_PRODUCTS));
+/** A whole number from the page address, within 0..max; null when absent or not a number. */
+function addressNumber(name: string, max: number): number | null {
+  const wanted = new URLSearchParams(location.search).get(name);
+  return wanted && /^\d+$/.test(wanted) ? Math.min(Number(wanted), max) : null;
+}
+
+/**
+ * Start parameters of the demo: "/?demo_products=2000" seeds a larger catalogue (a scrolling
+ * benchmark), "/?demo_latency=0" answers without the network-like wait.
+ */
+export function demoOptions(): { products: number | null; latencyMs: number } {
+  return {
+    products: addressNumber('demo_products', MAX_SEEDED_PRODUCTS),
+    latencyMs: addressNumber('demo_latency', MAX_LATENCY_MS) ?? LATENCY_MS,
+  };
 }
 
 export async function startWorker(): Promise<void> {
-  seedFromAddress();
+  const { products, latencyMs } = demoOptions();
+  if (products !== null) seedProducts(products);
   const worker = setupWorker(
     // answers nothing itself: it only holds every API request back a moment
     http.all(`${API}/*`, async () => {
-      await delay(LATENCY_MS);
+      if (latencyMs > 0) await delay(latencyMs);
     }),
     ...handlers,
     // an API request nobody answers must fail loudly, not fall through to index.html
