@@ -93,6 +93,9 @@ test('a banner opens its category; a heart shows the favourite pop-up, which clo
 
 test('pull-to-refresh loads the catalogue again', async () => {
   const { page, home, close } = await openHome();
+  // the store tab's own silent reload comes once it is created: let it pass first
+  await page.locator('[data-tab="1"] ion-content').first().waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
   let reads = 0;
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/products') reads += 1;

@@ -25,11 +25,28 @@ function ZoomPages({
   useEffect(() => {
     if (!pager) return;
     const onSelect = () => setShown(pager.selectedScrollSnap());
-    pager.on('select', onSelect);
-    return () => {
-      pager.off('select', onSelect);
+    // The sheet may still be sliding in when the pager first measures itself; until the
+    // user drags, keep it on the picture it was opened on whenever it measures again.
+    let touched = false;
+    const onTouch = () => {
+      touched = true;
     };
-  }, [pager]);
+    const keepStart = () => {
+      if (!touched && pager.selectedScrollSnap() !== startIndex) pager.scrollTo(startIndex, true);
+    };
+    pager.on('select', onSelect);
+    pager.on('pointerDown', onTouch);
+    pager.on('resize', keepStart);
+    pager.on('reInit', keepStart);
+    const frame = requestAnimationFrame(keepStart);
+    return () => {
+      cancelAnimationFrame(frame);
+      pager.off('select', onSelect);
+      pager.off('pointerDown', onTouch);
+      pager.off('resize', keepStart);
+      pager.off('reInit', keepStart);
+    };
+  }, [pager, startIndex]);
 
   return (
     <div className="zoom-body" data-testid="zoom-viewer" data-current={shown}>
