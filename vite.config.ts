@@ -39,7 +39,9 @@ function demoWorker(enabled: boolean): Plugin {
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!enabled || !ctx.bundle) return [];
         return Object.values(ctx.bundle)
-          .filter((c) => c.type === 'chunk' && /\/src\/demo\/(browser|worker)\.ts$/.test(c.facadeModuleId ?? ''))
+          .filter(
+            (c) => c.type === 'chunk' && /\/src\/demo\/(browser|worker)\.ts$/.test(c.facadeModuleId ?? ''),
+          )
           .map((c) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
