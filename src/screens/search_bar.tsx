@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline, leaf, searchOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
@@ -58,14 +58,7 @@ function SearchLogo() {
   return <img src={searchLogo} alt="" className="search-logo" onError={() => setFailed(true)} />;
 }
 
-// A tile that keeps its product between keystrokes is left as it is (its picture too).
-const ResultTile = memo(function ResultTile({
-  product,
-  onOpen,
-}: {
-  product: Product;
-  onOpen: (p: Product) => void;
-}) {
+function ResultTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
   const emoji = <span className="search-emoji">{product.icon}</span>;
   return (
     <button type="button" className="search-result" onClick={() => onOpen(product)}>
@@ -82,20 +75,9 @@ const ResultTile = memo(function ResultTile({
       </span>
     </button>
   );
-});
-
-/** A key per result that follows the product, not its place; a repeated id keeps its place in the key. */
-function resultKeys(results: readonly Product[]): string[] {
-  const seen = new Set<number>();
-  return results.map((p, i) => {
-    const key = seen.has(p.id) ? `${p.id}@${i}` : String(p.id);
-    seen.add(p.id);
-    return key;
-  });
 }
 
 function ResultsPanel({ results, onOpen }: { results: readonly Product[]; onOpen: (p: Product) => void }) {
-  const keys = resultKeys(results);
   return (
     <div className="search-panel" data-testid="search-panel">
       {results.length === 0 ? (
@@ -106,7 +88,7 @@ function ResultsPanel({ results, onOpen }: { results: readonly Product[]; onOpen
           <span>ماكو نتائج مطابقة</span>
         </div>
       ) : (
-        results.map((p, i) => <ResultTile key={keys[i]} product={p} onOpen={onOpen} />)
+        results.map((p, i) => <ResultTile key={`${i}-${p.id}`} product={p} onOpen={onOpen} />)
       )}
     </div>
   );
@@ -136,11 +118,11 @@ export function SmartSearchBar() {
     }
   };
 
-  const openProduct = useCallback((product: Product) => {
+  const openProduct = (product: Product) => {
     setPanelOpen(false);
     field.current?.blur();
     void openProductPage(product);
-  }, []);
+  };
 
   return (
     <div className="search-column">
