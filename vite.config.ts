@@ -60,11 +60,48 @@ function demoWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Preloads the Cairo faces the first screen draws with, so its text is laid out once in
+ * the right face instead of again as each face arrives.
+ */
+function preloadFonts(pattern: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'verdalo-preload-fonts',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!ctx.bundle) return [];
+        return Object.values(ctx.bundle)
+          .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2') && pattern.test(a.fileName))
+          .map((a) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${a.fileName}`,
+            },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_BASE_URL;
   return {
-    plugins: [react(), demoWorker(demo)],
+    plugins: [
+      react(),
+      demoWorker(demo),
+      preloadFonts(/^assets\/cairo-(arabic|latin)-(400|500|600|700|800)-normal-/),
+    ],
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
