@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Product } from '../models/product';
 import { ProductCard } from './product_card';
 import './product_grid.css';
@@ -56,16 +56,19 @@ export function ProductGrid({ products, className }: { products: readonly Produc
     const watch = (margin: string, keep: (entry: IntersectionObserverEntry) => boolean | null) =>
       new IntersectionObserver(
         (entries) =>
-          setNear((current) => {
-            const next = new Set(current);
-            for (const e of entries) {
-              const start = Number((e.target as HTMLElement).dataset.start);
-              const decision = keep(e);
-              if (decision === true) next.add(start);
-              if (decision === false) next.delete(start);
-            }
-            return next.size === current.size && [...next].every((s) => current.has(s)) ? current : next;
-          }),
+          // blocks coming near are drawn in slices between frames, not in one long task
+          startTransition(() =>
+            setNear((current) => {
+              const next = new Set(current);
+              for (const e of entries) {
+                const start = Number((e.target as HTMLElement).dataset.start);
+                const decision = keep(e);
+                if (decision === true) next.add(start);
+                if (decision === false) next.delete(start);
+              }
+              return next.size === current.size && [...next].every((s) => current.has(s)) ? current : next;
+            }),
+          ),
         { rootMargin: `${margin} 0px`, scrollMargin: margin },
       );
     const pair = [
