@@ -71,13 +71,12 @@ async function phonePage(browser) {
       for (const e of list.getEntries())
         window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-    // The first home card as the page sees it: from the navigation's start to the end of
-    // the frame that draws it (a task queued from that frame's animation callback runs
-    // after its paint).
+    // The first home card as the page sees it: from the navigation's start to the frame
+    // after the one that draws it (that frame has been painted by then).
     const seen = new MutationObserver(() => {
       if (!document.querySelector(card)) return;
       seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__firstCard = performance.now()), 0));
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCard = performance.now())));
     });
     seen.observe(document, { childList: true, subtree: true });
   }, HOME_CARD);
@@ -133,12 +132,24 @@ async function measureApp(browser, base) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const storeMs = Date.now() - t0;
 
-  // Scroll the store tab to the bottom and collect long tasks on the way.
+  // Scroll the store tab to the bottom and collect long tasks on the way. The wheel turns
+  // over the tab's content (the click above left the pointer on the bottom bar).
+  const storeScroll = () =>
+    page.evaluate(async () => {
+      const el = await document.querySelector('[data-tab="1"] ion-content').getScrollElement();
+      return { top: el.scrollTop, bottom: el.scrollHeight - el.clientHeight };
+    });
+  await page.mouse.move(195, 480);
   const before = await page.evaluate(() => window.__longTasks.length);
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 400; i++) {
     await page.mouse.wheel(0, 1600);
     await page.waitForTimeout(60);
+    if (i % 10 === 9) {
+      const { top, bottom } = await storeScroll();
+      if (top >= bottom - 1) break;
+    }
   }
+  const scrolled = await storeScroll();
   const scrollLong = await page.evaluate((n) => window.__longTasks.slice(n).map((t) => t.duration), before);
 
   // Search: time from a keystroke to the results panel showing the new results.
@@ -184,6 +195,7 @@ async function measureApp(browser, base) {
     firstProductCardRunsMs: runs.map((r) => Math.round(r.ms)),
     firstProductCardWallMs: firstCardWallMs,
     storeTabRenderMs: storeMs,
+    storeScrolledPx: Math.round(scrolled.top),
     storeScrollLongestTaskMs: round(Math.max(0, ...scrollLong)),
     storeScrollLongTasksOver200ms: scrollLong.filter((d) => d > 200).length,
     searchKeystrokeMedianMs: round(median(times)),
