@@ -1,7 +1,11 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// Pages open each other by route (src/routes.ts), never by importing each other.
+const pageModules = ['./*_screen', './story_viewer'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage'] },
@@ -10,10 +14,46 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // lazy page imports in the route table are not load-time circles
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/main_screen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: pageModules, message: 'Open pages by route (src/routes.ts).' }] },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/navigation.tsx',
+      'src/providers/**/*.{ts,tsx}',
+      'src/services/**/*.{ts,tsx}',
+      'src/models/**/*.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/*_screen', '**/screens/story_viewer'], message: 'No screen here.' },
+          ],
+        },
+      ],
     },
   },
 );

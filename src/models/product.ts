@@ -1,4 +1,4 @@
-import { ApiService } from '../services/api_service';
+import { backendAddress } from '../services/backend_address';
 import { currencySuffix, roundHalfAwayFromZero, toInt, withCommas } from '../utils/numbers';
 import { textForm } from '../utils/text';
 import { siteUrl } from '../utils/urls';
@@ -23,7 +23,7 @@ function text(map: JsonMap, key: string, fallback: string, record: string): stri
 
 // The empty address gives the site root alone; callers test `hasImage` first.
 function absoluteImage(address: string): string {
-  return address === '' ? ApiService.siteRoot : siteUrl(address);
+  return address === '' ? backendAddress.siteRoot : siteUrl(address);
 }
 
 export interface ProductFields {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartProvider } from './cart_provider';
-import { product, recordRequests, settle } from './provider_test_support';
+import { product, recordRequests, settle } from '../test/provider_test_support';
 
 let cart: CartProvider;
 

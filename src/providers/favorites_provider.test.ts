@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FavoritesProvider } from './favorites_provider';
-import { product } from './provider_test_support';
+import { product } from '../test/provider_test_support';
 
 describe('favourites', () => {
   it('toggling a favourite whose name matches two stored entries removes both', () => {

@@ -4,7 +4,7 @@ import { API } from '../demo/handlers';
 import { fakePlatform } from '../platform';
 import { server } from '../test/server';
 import { ProductsProvider } from './products_provider';
-import { answerJson, recordRequests } from './provider_test_support';
+import { answerJson, recordRequests } from '../test/provider_test_support';
 
 type Record_ = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { fakePlatform } from '../platform';
 import { CartProvider } from './cart_provider';
 import { Notifier } from './notifier';
 import { ProductsProvider } from './products_provider';
-import { product, recordRequests } from './provider_test_support';
+import { product, recordRequests } from '../test/provider_test_support';
 import { RootScope, readProvider, resetProviders, useListen, useProvider } from './root_scope';
 import { UnreadProvider } from './unread_provider';
 import { UserProvider } from './user_provider';

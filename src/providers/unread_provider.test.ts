@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { UnreadProvider, unreadRefreshHook } from './unread_provider';
-import { answerJson, recordRequests, settle } from './provider_test_support';
+import { answerJson, recordRequests, settle } from '../test/provider_test_support';
 
 let unread: UnreadProvider;
 

@@ -10,7 +10,7 @@ import {
   renderProductPage,
   setUpProductPage,
   variantJson,
-} from './product_test_support';
+} from '../test/product_test_support';
 
 vi.mock('./cart_toast', () => ({ showCartToast: vi.fn() }));
 

@@ -9,7 +9,7 @@ import { CategoryScreen } from './category_screen';
 import { ProductScreen } from './product_screen';
 import { StoreScreen } from './store_screen';
 import { snack } from './feedback';
-import { stubNavigatorEachTest } from './store_test_support';
+import { stubNavigatorEachTest } from '../test/store_test_support';
 
 vi.mock('./feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./feedback')>()),

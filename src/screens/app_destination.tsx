@@ -1,38 +1,22 @@
-import type { ComponentType } from 'react';
 import type { Product } from '../models/product';
-import { rootNavigatorKey } from '../navigation';
 import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
+import { pushPage } from '../routes';
 import { readIntSetting } from '../utils/numbers';
 import { snack } from './feedback';
 
 const always = () => true;
 
-// The shop's pages load on first use so that start-up carries only the shell.
-async function push<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  props: P,
-  isMounted: () => boolean = always,
-): Promise<void> {
-  const page = await load();
-  if (!isMounted()) return;
-  void rootNavigatorKey.current?.push(page, props);
+export async function openProductPage(product: Product, isMounted = always): Promise<void> {
+  await pushPage('product', { product }, { isShown: isMounted });
 }
 
-const productPage = () => import('./product_screen').then((m) => m.ProductScreen);
-const categoryPage = () => import('./category_screen').then((m) => m.CategoryScreen);
-const storePage = () => import('./store_screen').then((m) => m.StoreScreen);
-
-export function openProductPage(product: Product, isMounted = always): Promise<void> {
-  return push(productPage, { product }, isMounted);
+export async function openCategoryPage(name: string, icon: string, isMounted = always): Promise<void> {
+  await pushPage('category', { name, icon }, { isShown: isMounted });
 }
 
-export function openCategoryPage(name: string, icon: string, isMounted = always): Promise<void> {
-  return push(categoryPage, { name, icon }, isMounted);
-}
-
-export function openStorePage(isMounted = always): Promise<void> {
-  return push(storePage, { asPage: true }, isMounted);
+export async function openStorePage(isMounted = always): Promise<void> {
+  await pushPage('store', { asPage: true }, { isShown: isMounted });
 }
 
 // A whole number names the product by id (and only by id); any other text by its name.

@@ -9,7 +9,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import { BannerSlider } from './banner_slider';
 import { CategoryScreen } from './category_screen';
 import { ProductScreen } from './product_screen';
-import { renderInApp, serveShop, stubNavigatorEachTest } from './store_test_support';
+import { renderInApp, serveShop, stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 

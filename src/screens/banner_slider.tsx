@@ -7,7 +7,7 @@ import { textForm } from '../utils/text';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
 import './banner_slider.css';
 
 const beatMs = 3000;

@@ -5,8 +5,12 @@ import { resetProviders } from '../providers/root_scope';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { CartScreen } from './cart_screen';
-import { fillCart, product } from './purchase_test_support';
-import { pushedProps, renderInApp, useStubNavigator as stubNavigatorEachTest } from './store_test_support';
+import { fillCart, product } from '../test/purchase_test_support';
+import {
+  pushedProps,
+  renderInApp,
+  useStubNavigator as stubNavigatorEachTest,
+} from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => resetProviders());

@@ -1,78 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
-import { useNavigator } from '../navigation';
+import { pushPage } from '../routes';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
 import { useListen, useProvider } from '../providers/root_scope';
 import { ApiService } from '../services/api_service';
 import { formatArabicNumber, formatArabicPrice } from '../utils/numbers';
 import { GlassPageHeader } from './app_header';
-import { AppImage } from './app_image';
-import { CheckoutScreen } from './checkout_screen';
+import { useCartLines } from './cart_lines';
 import { openSheet } from './feedback';
 import { iqdPerPointSetting, pointsEarned } from './checkout_math';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
+import { ProductThumb } from './product_thumb';
+import { WideButton } from './wide_button';
 import './cart_screen.css';
-
-/** The cart's lines, re-rendering on every change of the cart (each change makes a new list). */
-export function useCartLines(): readonly CartItem[] {
-  return useListen(CartProvider, (c) => c.items);
-}
-
-/** The product's picture in a square of the given size: its image, else its emoji. */
-export function ProductThumb({ product, size }: { product: Product; size: number }) {
-  return (
-    <div className="product-thumb" style={{ width: size, height: size }}>
-      {product.hasImage ? (
-        <AppImage
-          src={product.fullImageUrl}
-          alt={product.name}
-          fit="contain"
-          radius={12}
-          fallback={<span className="product-thumb-emoji">{product.icon}</span>}
-        />
-      ) : (
-        <span className="product-thumb-emoji">{product.icon}</span>
-      )}
-    </div>
-  );
-}
-
-/**
- * The purchase road's full-width green button. While `busy` it turns `busyColour`, shows a
- * small white progress ring in place of its label and ignores taps.
- */
-export function WideButton({
-  children,
-  onClick,
-  busy = false,
-  busyColour,
-  label,
-  testId,
-}: {
-  children: ReactNode;
-  onClick: () => void;
-  busy?: boolean;
-  busyColour?: string;
-  label?: string;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`wide-button${busy ? ' wide-button-busy' : ''}`}
-      style={busy ? { background: busyColour } : undefined}
-      aria-busy={busy}
-      aria-label={label}
-      data-testid={testId}
-      onClick={onClick}
-    >
-      {busy ? <IonSpinner name="crescent" className="wide-button-spinner" /> : children}
-    </button>
-  );
-}
 
 function QtyButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -187,7 +130,6 @@ function useLatestPointsRate(cartState: readonly CartItem[]): number | null {
 }
 
 function SummaryBar() {
-  const navigator = useNavigator();
   // every change of the cart asks the settings again
   const cartState = useCartLines();
   const total = useListen(CartProvider, (c) => c.total);
@@ -210,7 +152,7 @@ function SummaryBar() {
       <WideButton
         onClick={() => {
           platform.haptics.light();
-          void navigator.push(CheckoutScreen, { subtotal: total });
+          void pushPage('checkout', { subtotal: total });
         }}
       >
         إتمام الطلب

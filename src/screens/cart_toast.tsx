@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { Product } from '../models/product';
-import { rootNavigatorKey } from '../navigation';
-import { CartScreen } from './cart_screen';
+import { pushPage } from '../routes';
 import { hideSnack, snack } from './feedback';
 import './cart_toast.css';
 
@@ -34,7 +33,7 @@ export function showCartToast(_product?: Product): void {
     if (opened) return;
     opened = true;
     hideSnack();
-    void rootNavigatorKey.current?.push(CartScreen);
+    void pushPage('cart', {});
   };
   hideSnack();
   snack(ADDED, { duration: TOAST_MS, bare: true, content: <ToastBody onView={view} /> });

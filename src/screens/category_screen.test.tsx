@@ -15,7 +15,7 @@ import {
   serveShop,
   fakeIntersectionEachTest,
   stubNavigatorEachTest,
-} from './store_test_support';
+} from '../test/store_test_support';
 
 stubNavigatorEachTest();
 fakeIntersectionEachTest();

@@ -9,7 +9,7 @@ import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { VerdaloSubHeader } from './app_header';
 import { CategoryTile, toCategoryRecord, type CategoryRecord } from './category_tile';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import './category_screen.css';
 

@@ -14,7 +14,7 @@ import {
   readZones,
   tierPoints,
 } from './checkout_math';
-import { iraqGovernorates, isIraqGovernorate } from './governorates';
+import { iraqGovernorates, isIraqGovernorate } from '../models/governorates';
 
 describe('delivery zones', () => {
   it.each([

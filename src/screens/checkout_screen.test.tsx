@@ -9,8 +9,8 @@ import { server } from '../test/server';
 import { CheckoutScreen } from './checkout_screen';
 import { ConfirmScreen } from './confirm_screen';
 import { LoginScreen } from './login_screen';
-import { captureOrders, fillCart, product, signIn } from './purchase_test_support';
-import { renderInApp, useStubNavigator as stubNavigatorEachTest } from './store_test_support';
+import { captureOrders, fillCart, product, signIn } from '../test/purchase_test_support';
+import { renderInApp, useStubNavigator as stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => resetProviders());

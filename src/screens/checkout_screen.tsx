@@ -1,29 +1,31 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowForward,
   businessOutline,
   cardOutline,
   checkmarkCircle,
-  chevronDown,
   close,
   callOutline,
   cashOutline,
   homeOutline,
   locationOutline,
-  mapOutline,
   personOutline,
   pricetagOutline,
   star,
 } from 'ionicons/icons';
 import type { CartItem } from '../models/product';
 import { useNavigator } from '../navigation';
+import { pushPage, replacePage } from '../routes';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { currencySuffix, formatArabicNumber, formatArabicPrice, withCommas } from '../utils/numbers';
-import { ProductThumb, WideButton, useCartLines } from './cart_screen';
+import { useCartLines } from './cart_lines';
+import { Field, ProvincePicker, Section } from './form_fields';
+import { ProductThumb } from './product_thumb';
+import { WideButton } from './wide_button';
 import {
   checkoutTotals,
   couponResult,
@@ -38,11 +40,9 @@ import {
   tierPoints,
   type DeliveryZone,
 } from './checkout_math';
-import { ConfirmScreen } from './confirm_screen';
 import { snack } from './feedback';
-import { iraqGovernorates, isIraqGovernorate } from './governorates';
-import { LoginScreen } from './login_screen';
-import { useIsShown } from './product_parts';
+import { isIraqGovernorate } from '../models/governorates';
+import { useIsShown } from '../services/screen_data';
 import './checkout_screen.css';
 
 // The last delivery address, remembered by this screen only.
@@ -103,55 +103,6 @@ function useCoupon(subtotal: number, isShown: () => boolean) {
   };
 
   return { field, setField, code, discount, applying, error, apply, remove };
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="checkout-section">
-      <h2 className="checkout-section-title">{title}</h2>
-      <div className="checkout-card">{children}</div>
-    </section>
-  );
-}
-
-function Field({
-  value,
-  onChange,
-  hint,
-  icon,
-  type = 'text',
-}: {
-  value: string;
-  onChange: (v: string) => void;
-  hint: string;
-  icon: string;
-  type?: 'text' | 'tel';
-}) {
-  return (
-    <label className="checkout-field">
-      <IonIcon icon={icon} />
-      <input type={type} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
-    </label>
-  );
-}
-
-function ProvincePicker({ value, onChange }: { value: string | null; onChange: (v: string) => void }) {
-  return (
-    <label className="checkout-field checkout-province">
-      <IonIcon icon={mapOutline} />
-      <select aria-label="اختر المحافظة" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
-        <option value="" disabled>
-          اختر المحافظة
-        </option>
-        {iraqGovernorates.map((g) => (
-          <option key={g} value={g}>
-            {g}
-          </option>
-        ))}
-      </select>
-      <IonIcon icon={chevronDown} />
-    </label>
-  );
 }
 
 function PaymentOption({
@@ -314,7 +265,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     let left = false;
     try {
       if (!user.isLoggedIn) {
-        const signedIn = await navigator.push<boolean>(LoginScreen, { popOnSuccess: true });
+        const signedIn = await pushPage<boolean>('login', { popOnSuccess: true });
         if (signedIn !== true || !isShown()) return;
       }
       setPlacing(true);
@@ -358,8 +309,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       } catch {
         // the order stands even when the session or the address could not be saved
       }
-      if (isShown())
-        await navigator.replace(ConfirmScreen, { total: totals.grandTotal, orderId, earnedPoints });
+      if (isShown()) await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints });
     } finally {
       if (!left) placingRef.current = false;
     }
@@ -480,12 +430,12 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
             ))}
           </Section>
 
-          <div className="checkout-card checkout-summary">
+          <div className="form-card checkout-summary">
             <PriceRow label="المنتجات" amount={subtotal} />
             <PriceRow label="التوصيل" amount={delivery} testId="checkout-delivery" />
             {coupon.code === null ? (
               <div className="checkout-coupon">
-                <label className="checkout-field checkout-coupon-field">
+                <label className="form-field checkout-coupon-field">
                   <IonIcon icon={pricetagOutline} />
                   <input
                     type="text"

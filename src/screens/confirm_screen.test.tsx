@@ -6,9 +6,13 @@ import { CartProvider } from '../providers/cart_provider';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { ConfirmScreen, type ConfirmScreenProps } from './confirm_screen';
-import { OrderTrackingPlaceholder } from './order_tracking_placeholder';
-import { fillCart, product } from './purchase_test_support';
-import { pushedProps, renderInApp, useStubNavigator as stubNavigatorEachTest } from './store_test_support';
+import { TrackOrderScreen } from './track_order_screen';
+import { fillCart, product } from '../test/purchase_test_support';
+import {
+  pushedProps,
+  renderInApp,
+  useStubNavigator as stubNavigatorEachTest,
+} from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => {
@@ -132,8 +136,8 @@ describe('the confirmation', () => {
     serveSettings({});
     renderConfirm({ orderId: 1234 });
     fireEvent.click(screen.getByRole('button', { name: 'تتبّع الطلب' }));
-    expect(navigator().push.mock.calls[0][0]).toBe(OrderTrackingPlaceholder);
-    expect(pushedProps(navigator(), 'OrderTrackingPlaceholder')).toEqual({ orderId: 1234 });
+    expect(navigator().push.mock.calls[0][0]).toBe(TrackOrderScreen);
+    expect(pushedProps(navigator(), 'TrackOrderScreen')).toEqual({ orderId: 1234 });
     fireEvent.click(screen.getByRole('button', { name: 'العودة للرئيسية' }));
     expect(navigator().popToRoot).toHaveBeenCalled();
   });
@@ -141,7 +145,7 @@ describe('the confirmation', () => {
 
 describe('the tracking stand-in', () => {
   it('names the order it was opened for', () => {
-    renderInApp(<OrderTrackingPlaceholder orderId={1234} />);
+    renderInApp(<TrackOrderScreen orderId={1234} />);
     expect(screen.getByText('تتبّع الطلب')).toBeInTheDocument();
     expect(screen.getByTestId('tracking-order-id')).toHaveTextContent('#1234');
   });

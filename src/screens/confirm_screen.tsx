@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { busOutline, checkmark } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
+import { pushPage } from '../routes';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
 import { useProvider } from '../providers/root_scope';
 import { ApiService } from '../services/api_service';
 import { formatArabicNumber, formatArabicPrice } from '../utils/numbers';
 import { iqdPerPointSetting, pointsEarned } from './checkout_math';
-import { OrderTrackingPlaceholder } from './order_tracking_placeholder';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
+import { InfoRow } from './info_row';
 import './confirm_screen.css';
 
 const countTickMs = 30;
@@ -33,17 +34,6 @@ function useCountUp(target: number): number {
 }
 
 /** One line of the info box: the grey label at the start, the bold value at the end. */
-export function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  return (
-    <div className="confirm-row">
-      <span className="confirm-row-label">{label}</span>
-      <span className="confirm-row-value" data-testid={testId}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 export interface ConfirmScreenProps {
   /** the order's grand total, in dinars */
   total: number;
@@ -114,7 +104,7 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
           className="confirm-track"
           onClick={() => {
             platform.haptics.light();
-            void navigator.push(OrderTrackingPlaceholder, { orderId });
+            void pushPage('trackOrder', { orderId });
           }}
         >
           <IonIcon icon={busOutline} />

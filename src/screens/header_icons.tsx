@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../navigation';
+import { pushPage } from '../routes';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
 import { useListen } from '../providers/root_scope';
 import { UnreadProvider } from '../providers/unread_provider';
-import { CartScreen } from './cart_screen';
-import { NotificationsScreen } from './notifications_screen';
 import './header_icons.css';
 
 export type VIcon = 'bell' | 'cart';
@@ -180,12 +178,11 @@ export interface HeaderActionsProps {
 
 /** The cart and bell buttons of the top bars. */
 export function HeaderActions({ unread, onInboxClosed }: HeaderActionsProps) {
-  const navigator = useNavigator();
   const cartCount = useListen(CartProvider, (c) => c.count);
   const liveUnread = useListen(UnreadProvider, (u) => u.count);
 
   const openInbox = async () => {
-    await navigator.push(NotificationsScreen);
+    await pushPage('notifications', {});
     onInboxClosed?.();
   };
 
@@ -195,7 +192,7 @@ export function HeaderActions({ unread, onInboxClosed }: HeaderActionsProps) {
         icon="cart"
         label="سلة التسوّق"
         count={cartCount}
-        onTap={() => void navigator.push(CartScreen)}
+        onTap={() => void pushPage('cart', {})}
       />
       <HeaderIconButton
         icon="bell"

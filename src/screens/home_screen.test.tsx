@@ -10,8 +10,8 @@ import { ProductsProvider } from '../providers/products_provider';
 import { UserProvider, sessionKeys } from '../providers/user_provider';
 import { CategoryScreen } from './category_screen';
 import { HomeScreen } from './home_screen';
-import { tabSwitcher } from './main_screen';
-import { productJson, renderInApp, serveShop, stubNavigatorEachTest } from './store_test_support';
+import { tabSwitcher } from './tab_switcher';
+import { productJson, renderInApp, serveShop, stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 

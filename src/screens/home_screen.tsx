@@ -12,10 +12,10 @@ import { VerdaloHeader } from './app_header';
 import { openCategoryPage } from './app_destination';
 import { BannerSlider } from './banner_slider';
 import { toCategoryRecord, type CategoryRecord } from './category_tile';
-import { MainScreen } from './main_screen';
+import { goToTab } from './tab_switcher';
 import { CatalogueOfflineBar } from './offline_state';
 import { Pressable } from './product_card';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import { ProductRow } from './product_row';
 import { registerPushToken } from './push_registration';
@@ -66,7 +66,7 @@ function useCategories(): CategoryRecord[] {
 
 function openStore() {
   platform.haptics.light();
-  MainScreen.goToTab(1);
+  goToTab(1);
 }
 
 function SectionHeading({ title }: { title: string }) {

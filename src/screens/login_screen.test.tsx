@@ -8,8 +8,8 @@ import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { LoginScreen } from './login_screen';
 import { MainScreen } from './main_screen';
-import { customer } from './purchase_test_support';
-import { renderInApp, useStubNavigator as stubNavigatorEachTest } from './store_test_support';
+import { customer } from '../test/purchase_test_support';
+import { renderInApp, useStubNavigator as stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => resetProviders());

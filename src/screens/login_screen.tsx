@@ -2,16 +2,16 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { giftOutline, leaf, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
+import { resetToPage } from '../routes';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { colors } from '../theme';
 import { errorText } from '../utils/errors';
-import { WideButton } from './cart_screen';
+import { WideButton } from './wide_button';
 import { snack } from './feedback';
-import { MainScreen } from './main_screen';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
 import './login_screen.css';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -74,7 +74,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
       }
       if (!isShown()) return;
       if (popOnSuccess) await navigator.pop(true);
-      else await navigator.resetTo(MainScreen);
+      else await resetToPage('main', {});
     } catch (e) {
       if (!isShown()) return;
       if (errorText(e).includes('محظور')) snack('هذا الجهاز محظور من استخدام التطبيق', { colour: 'red' });

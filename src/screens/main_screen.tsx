@@ -14,7 +14,10 @@ import {
   routePendingTap,
   type MainScreenState,
 } from './main_screen_checks';
+import { goToTab, tabSwitcher } from './tab_switcher';
 import './main_screen.css';
+
+export { tabSwitcher } from './tab_switcher';
 
 export { notificationTapRouter } from './main_screen_checks';
 
@@ -23,15 +26,11 @@ const StoreScreen = lazy(() => import('./store_screen').then((m) => ({ default: 
 const PestScreen = lazy(() => import('./pest_screen').then((m) => ({ default: m.PestScreen })));
 const AccountScreen = lazy(() => import('./account_screen').then((m) => ({ default: m.AccountScreen })));
 
-// read at render time: the home tab's module imports this one back
-const tabs = (): readonly ComponentType[] => [HomeScreen, StoreScreen, PestScreen, AccountScreen];
+const tabs: readonly ComponentType[] = [HomeScreen, StoreScreen, PestScreen, AccountScreen];
 
 export const rolePollMs = 15_000;
 const BAR_HEIGHT = 76;
 const BAR_GAP = 10;
-
-/** Selects a tab of the main screen that is shown; set by the latest main screen. */
-export const tabSwitcher: { current: ((index: number) => void) | null } = { current: null };
 
 /** Runs `fn` right after the next frame has been drawn; returns the cancel. */
 function afterNextFrame(fn: () => void): () => void {
@@ -129,7 +128,7 @@ export function MainScreen() {
   return (
     <div className="main-screen">
       <div className="main-screen__body">
-        {tabs().map((Tab, i) => (
+        {tabs.map((Tab, i) => (
           <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
             {(allTabs || i === 0) && (
               <Suspense fallback={null}>
@@ -154,6 +153,4 @@ export function MainScreen() {
 }
 
 /** Selects a tab of the main screen that is shown; nothing before one exists. */
-MainScreen.goToTab = (index: number): void => {
-  tabSwitcher.current?.(index);
-};
+MainScreen.goToTab = goToTab;

@@ -2,7 +2,7 @@ import type { Product } from '../models/product';
 import { platform } from '../platform';
 import { arabicMonthNames } from '../utils/dates';
 import { openProductPage } from './app_destination';
-import { monthlyCrops } from './monthly_crops_data';
+import { monthlyCrops } from '../models/monthly_crops_data';
 import './monthly_crops.css';
 
 /** A crop of the month with the first product whose name holds the crop's name. */

@@ -8,8 +8,8 @@ import { FavoritesProvider } from '../providers/favorites_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { ProductCard } from './product_card';
 import { ProductScreen } from './product_screen';
-import { makeProduct } from './product_test_support';
-import { renderInApp, stubNavigatorEachTest } from './store_test_support';
+import { makeProduct } from '../test/product_test_support';
+import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 

@@ -10,7 +10,7 @@ import {
   renderProductPage,
   setUpProductPage,
   variantJson,
-} from './product_test_support';
+} from '../test/product_test_support';
 import { ProductScreen, similarProducts } from './product_screen';
 
 const env = setUpProductPage();

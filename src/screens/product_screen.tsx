@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { Product, type ProductVariant } from '../models/product';
 import { useIsTopPage, useNavigator } from '../navigation';
+import { replacePage } from '../routes';
 import { platform } from '../platform';
 import { ProductsProvider } from '../providers/products_provider';
 import { useProvider } from '../providers/root_scope';
@@ -14,7 +15,8 @@ import { useSnackLift } from './feedback';
 import { HeaderActions } from './header_icons';
 import { ImageZoomViewer } from './image_zoom';
 import { ProductGallery } from './product_gallery';
-import { DragSheet, SectionTitle, useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
+import { DragSheet, SectionTitle } from './sheets';
 import { openRatingSheet, PetSafeSheet, ReviewsSection, useReviews } from './reviews';
 import { firstAvailable, variantKind, variantTexts, VariantPicker } from './variant_picker';
 import './product_screen.css';
@@ -197,7 +199,7 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
   // the stack does not grow as the user walks from product to product
   const openSimilar = (p: Product) => {
     platform.haptics.light();
-    void navigator.replace(ProductScreen, { product: p });
+    void replacePage('product', { product: p });
   };
   const rate = () =>
     openRatingSheet({ productId: product.id, isPageShown: isShown, onSent: () => void loadReviews() });

@@ -7,7 +7,7 @@ import {
   renderProductPage,
   setUpProductPage,
   type Sent,
-} from './product_test_support';
+} from '../test/product_test_support';
 import { applyReviewsAnswer, noReviews } from './reviews';
 
 setUpProductPage();

@@ -6,7 +6,7 @@ import { ApiService, type JsonMap } from '../services/api_service';
 import { roundHalfAwayFromZero } from '../utils/numbers';
 import { textForm } from '../utils/text';
 import { openSheet, snack } from './feedback';
-import { DragSheet, SectionTitle } from './product_parts';
+import { DragSheet, SectionTitle } from './sheets';
 import './reviews.css';
 
 // ---------- the reviews and their load ----------

@@ -6,7 +6,13 @@ import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
 import { ApiService } from '../services/api_service';
 import { SmartSearchBar } from './search_bar';
-import { productJson, pushedPage, renderInApp, serveShop, stubNavigatorEachTest } from './store_test_support';
+import {
+  productJson,
+  pushedPage,
+  renderInApp,
+  serveShop,
+  stubNavigatorEachTest,
+} from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 

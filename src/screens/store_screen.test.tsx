@@ -13,7 +13,7 @@ import {
   serveShop,
   fakeIntersectionEachTest,
   stubNavigatorEachTest,
-} from './store_test_support';
+} from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 const intersection = fakeIntersectionEachTest();
@@ -46,7 +46,7 @@ describe('store tab: garden entry', () => {
     await openStore({ settings });
     if (shown) {
       fireEvent.click(await screen.findByText('حديقتي · المرشد'));
-      expect(pushedPage(navigator(), 'GardenPlaceholderScreen')).toBeDefined();
+      expect(pushedPage(navigator(), 'GardenScreen')).toBeDefined();
       expect(lightPulses()).toBe(1);
     } else {
       await new Promise((r) => setTimeout(r, 50));

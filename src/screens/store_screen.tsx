@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { Product } from '../models/product';
-import { rootNavigatorKey } from '../navigation';
+import { pushPage } from '../routes';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
@@ -20,11 +20,10 @@ import { VerdaloHeader } from './app_header';
 import { openCategoryPage } from './app_destination';
 import { BannerSlider } from './banner_slider';
 import { CategoryTile, toCategoryRecord, type CategoryRecord } from './category_tile';
-import { GardenPlaceholderScreen } from './garden_placeholder';
 import { availableCrops, MonthlyCropsCard } from './monthly_crops';
 import { CatalogueOfflineBar } from './offline_state';
 import { ProductRow } from './product_row';
-import { useIsShown } from './product_parts';
+import { useIsShown } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import { SmartSearchBar } from './search_bar';
 import './store_screen.css';
@@ -78,7 +77,7 @@ function SectionTitle({ title, more = false }: { title: string; more?: boolean }
 function GardenEntry() {
   const open = () => {
     platform.haptics.light();
-    void rootNavigatorKey.current?.push(GardenPlaceholderScreen);
+    void pushPage('garden', {});
   };
   return (
     <button type="button" className="store-garden" onClick={open}>

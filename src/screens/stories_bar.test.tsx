@@ -5,7 +5,7 @@ import { fakePlatform } from '../platform';
 import type { JsonMap } from '../services/api_service';
 import { ApiService } from '../services/api_service';
 import { StoriesBar } from './stories_bar';
-import { renderInApp } from './store_test_support';
+import { renderInApp } from '../test/store_test_support';
 import {
   advance,
   barFills,
@@ -14,7 +14,7 @@ import {
   tapAt,
   useStoryClock,
   useStoryStack,
-} from './stories_test_support';
+} from '../test/stories_test_support';
 
 const three: JsonMap[] = [
   { id: 1, title: 'وصل حديثاً', image_url: '/demo/stories/a.svg' },

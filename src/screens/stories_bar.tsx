@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
-import { rootNavigatorKey } from '../navigation';
+import { pushPage } from '../routes';
 import { platform } from '../platform';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
-import { fetchStories, reportStoryView } from './stories_api';
-import { StoryViewer, storyIdText, storyImage, storyTitle, type StoryViewerProps } from './story_viewer';
+import { fetchStories, reportStoryView } from '../services/stories_api';
+import { storyIdText, storyImage, storyTitle } from '../models/story';
 import './stories_bar.css';
 
 export const seenStoriesKey = 'seen_stories';
@@ -90,8 +90,8 @@ export function StoriesBar() {
 
   const open = (index: number) => {
     platform.haptics.light();
-    void rootNavigatorKey.current?.push<unknown, StoryViewerProps>(
-      StoryViewer,
+    void pushPage(
+      'storyViewer',
       { stories, initialIndex: index, origin: ApiService.siteRoot, onSeen: markSeen },
       { fade: true },
     );

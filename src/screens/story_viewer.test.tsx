@@ -9,7 +9,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import type { JsonMap } from '../services/api_service';
 import { server } from '../test/server';
 import { StoryViewer } from './story_viewer';
-import { renderInApp } from './store_test_support';
+import { renderInApp } from '../test/store_test_support';
 import {
   advance,
   barFills,
@@ -20,7 +20,7 @@ import {
   tapAt,
   useStoryClock,
   useStoryStack,
-} from './stories_test_support';
+} from '../test/stories_test_support';
 
 const origin = 'https://shop.example';
 const three: JsonMap[] = [

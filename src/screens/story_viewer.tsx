@@ -5,6 +5,7 @@ import { useNavigator } from '../navigation';
 import { platform } from '../platform';
 import type { JsonMap } from '../services/api_service';
 import { textForm } from '../utils/text';
+import { storyIdText, storyImage, storyTitle, storyType } from '../models/story';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
@@ -16,13 +17,6 @@ const touchSlopPx = 18;
 const closeFlingPxPerS = 200;
 // In right-to-left the narrow strip at the left moves forward, the rest moves back.
 const forwardStrip = 0.32;
-
-/** A story's identity: the text form of its id, "null" when it has none. */
-export const storyIdText = (story: JsonMap): string => (story.id == null ? 'null' : textForm(story.id));
-export const storyTitle = (story: JsonMap): string => textForm(story.title);
-export const storyImage = (story: JsonMap): string => textForm(story.image_url);
-const storyType = (story: JsonMap): string =>
-  story.target_type == null ? 'none' : textForm(story.target_type);
 
 /**
  * One story's 5-second run. It can be paused and run on from where it stopped;

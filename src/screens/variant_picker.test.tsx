@@ -10,7 +10,7 @@ import {
   renderProductPage,
   setUpProductPage,
   variantJson,
-} from './product_test_support';
+} from '../test/product_test_support';
 import { variantColour } from './variant_picker';
 
 setUpProductPage();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { apiBaseUrl } from '../config';
 import { ApiAuthException, ApiService } from './api_service';
-import { answerAll, at, json } from './api_test_support';
+import { answerAll, at, json } from '../test/api_test_support';
 
 const savedToken = ApiService.apiToken;
 const savedBase = ApiService.baseUrl;

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../config';
+import { backendAddress } from './backend_address';
 import { ProductVariant } from '../models/product';
 
 export type JsonMap = Record<string, unknown>;
@@ -101,11 +101,18 @@ function backendError(answer: unknown, fallback: string): string {
 }
 
 export class ApiService {
-  static baseUrl: string = apiBaseUrl;
   static apiToken = '';
 
+  static get baseUrl(): string {
+    return backendAddress.baseUrl;
+  }
+
+  static set baseUrl(address: string) {
+    backendAddress.baseUrl = address;
+  }
+
   static get siteRoot(): string {
-    return ApiService.baseUrl.replace(/\/api$/, '');
+    return backendAddress.siteRoot;
   }
 
   static _h(json = false): Record<string, string> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiAuthException, ApiService as A } from './api_service';
-import { answerAll, empty, html, json, offline, withToken } from './api_test_support';
+import { answerAll, empty, html, json, offline, withToken } from '../test/api_test_support';
 
 withToken('tok-1');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonBodyType } from 'msw';
 import { ApiService as A, type OrderItem } from './api_service';
-import { answerAll, at, json, withToken } from './api_test_support';
+import { answerAll, at, json, withToken } from '../test/api_test_support';
 
 withToken('tok-1');
 

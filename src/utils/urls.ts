@@ -1,4 +1,4 @@
-import { ApiService } from '../services/api_service';
+import { backendAddress } from '../services/backend_address';
 
 function originOf(address: string): string | null {
   try {
@@ -14,7 +14,7 @@ function originOf(address: string): string | null {
  * able to point a relative address at another host ("@host", "//host", "\host"), so a
  * joined address that leaves the site root's origin gives '' ("no image"), as does ''.
  */
-export function siteUrl(address: string, root: string = ApiService.siteRoot): string {
+export function siteUrl(address: string, root: string = backendAddress.siteRoot): string {
   if (address === '') return '';
   if (address.startsWith('http')) return address;
   const joined = root + (address.startsWith('/') ? address : '/' + address);

@@ -10,8 +10,8 @@ import { rootNavigatorKey, type Navigator } from '../navigation';
 import { fakePlatform } from '../platform';
 import { RootScope } from '../providers/root_scope';
 import { API } from '../demo/handlers';
-import { server } from '../test/server';
-import { FeedbackHost, hideSnack } from './feedback';
+import { server } from './server';
+import { FeedbackHost, hideSnack } from '../screens/feedback';
 
 let nextId = 1;
 

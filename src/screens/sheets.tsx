@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
-import './product_parts.css';
+import './sheets.css';
 
 /** A bold ink heading with some room above it. */
 export function SectionTitle({ title }: { title: string }) {
@@ -42,16 +42,4 @@ export function DragSheet({
       </IonContent>
     </IonModal>
   );
-}
-
-/** A stable "is this component still shown" test for results that arrive late. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }

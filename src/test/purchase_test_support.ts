@@ -7,7 +7,7 @@ import { CartProvider } from '../providers/cart_provider';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { API } from '../demo/handlers';
-import { server } from '../test/server';
+import { server } from './server';
 
 export function product(
   id: number,

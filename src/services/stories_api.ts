@@ -1,6 +1,6 @@
 // The stories bar's own two requests. They go straight to the backend, without any
 // header (no session token), each with its own time limit.
-import { ApiService, type JsonMap } from '../services/api_service';
+import { ApiService, type JsonMap } from './api_service';
 import { readIntSetting } from '../utils/numbers';
 
 export const storiesTimeoutMs = 8000;

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Product, type ProductFields } from '../models/product';
 import { API } from '../demo/handlers';
-import { server } from '../test/server';
+import { server } from './server';
 
 export function product(fields: Partial<ProductFields> = {}): Product {
   return new Product({ ...Product.placeholder('شتلة'), stock: 5, ...fields });

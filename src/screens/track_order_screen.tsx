@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { GlassPageHeader } from './app_header';
-import { InfoRow } from './confirm_screen';
+import { InfoRow } from './info_row';
 import './confirm_screen.css';
 
-/** Stands in for order tracking, which comes with the account screens: names the order. */
-export function OrderTrackingPlaceholder({ orderId }: { orderId: number | null }) {
+/** Order tracking's stand-in until the account screens come: names the order. */
+export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }) {
   return (
     <>
       <GlassPageHeader title="تتبّع الطلب" />

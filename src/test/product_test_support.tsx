@@ -7,9 +7,9 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Product, type ProductFields } from '../models/product';
 import { RootScope } from '../providers/root_scope';
 import { API } from '../demo/handlers';
-import { server } from '../test/server';
-import { FeedbackHost } from './feedback';
-import { ProductScreen, type ProductScreenProps } from './product_screen';
+import { server } from './server';
+import { FeedbackHost } from '../screens/feedback';
+import { ProductScreen, type ProductScreenProps } from '../screens/product_screen';
 import { stubNavigatorEachTest, type StubNavigator } from './store_test_support';
 
 export function makeProduct(fields: Partial<ProductFields> = {}): Product {

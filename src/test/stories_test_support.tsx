@@ -7,9 +7,9 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API } from '../demo/handlers';
 import { rootNavigatorKey, type Navigator } from '../navigation';
-import { server } from '../test/server';
-import { hideSnack } from './feedback';
-import { StoryViewer } from './story_viewer';
+import { server } from './server';
+import { hideSnack } from '../screens/feedback';
+import { StoryViewer } from '../screens/story_viewer';
 
 /** What happened on the stack, in order: pages pushed and pages gone. */
 export type StackEvent = { push: string; props: object } | { closed: string };

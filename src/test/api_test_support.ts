@@ -1,8 +1,8 @@
 // Test helpers for the backend client: record what goes out, answer with canned responses.
 import { afterEach, beforeEach } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { server } from '../test/server';
-import { ApiService } from './api_service';
+import { server } from './server';
+import { ApiService } from '../services/api_service';
 
 export interface Sent {
   method: string;

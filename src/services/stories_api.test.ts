@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
-import { ApiService } from '../services/api_service';
+import { ApiService } from './api_service';
 import { server } from '../test/server';
 import { fetchStories, reportStoryView, storyViewAddress } from './stories_api';
 

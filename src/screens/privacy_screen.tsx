@@ -1,0 +1,5 @@
+import { StandIn } from './stand_in';
+
+export function PrivacyScreen() {
+  return <StandIn title="سياسة الخصوصية" />;
+}

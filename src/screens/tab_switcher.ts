@@ -1,0 +1,9 @@
+// The main screen's tab switch, reachable from the tabs without importing the main screen.
+
+/** Selects a tab of the main screen that is shown; set by the latest main screen. */
+export const tabSwitcher: { current: ((index: number) => void) | null } = { current: null };
+
+/** Selects a tab of the main screen that is shown; nothing before one exists. */
+export function goToTab(index: number): void {
+  tabSwitcher.current?.(index);
+}
