@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { seedProducts } from './data';
 import { API, handlers } from './handlers';
+import { clearRefusals, refusalFor, refusalsFromAddress, refuseNext } from './refusals';
 
 /** Enough wait for loading states to show, as over a real network. */
 const LATENCY_MS = 150;
@@ -17,7 +18,8 @@ function addressNumber(name: string, max: number): number | null {
 
 /**
  * Start parameters of the demo: "/?demo_products=2000" seeds a larger catalogue (a scrolling
- * benchmark), "/?demo_latency=0" answers without the network-like wait.
+ * benchmark), "/?demo_latency=0" answers without the network-like wait, and
+ * "/?demo_refuse=/orders,500,1" refuses the next request to a path (see refusals.ts).
  */
 export function demoOptions(): { products: number | null; latencyMs: number } {
   return {
@@ -29,10 +31,18 @@ export function demoOptions(): { products: number | null; latencyMs: number } {
 export async function startWorker(): Promise<void> {
   const { products, latencyMs } = demoOptions();
   if (products !== null) seedProducts(products);
+  refusalsFromAddress(location.search);
+  // for the browser tests: refusals from the page, while the app runs
+  (window as unknown as { verdaloDemo?: Record<string, unknown> }).verdaloDemo = {
+    ...(window as unknown as { verdaloDemo?: Record<string, unknown> }).verdaloDemo,
+    refuseNext,
+    clearRefusals,
+  };
   const worker = setupWorker(
     // answers nothing itself: it only holds every API request back a moment
-    http.all(`${API}/*`, async () => {
+    http.all(`${API}/*`, async ({ request }) => {
       if (latencyMs > 0) await delay(latencyMs);
+      return refusalFor(request);
     }),
     ...handlers,
     // an API request nobody answers must fail loudly, not fall through to index.html
