@@ -125,7 +125,7 @@ async function open<K extends RouteName>(
   const page = await loadRoute(name);
   const nav = rootNavigatorKey.current;
   if (!page || !nav || (opts.isShown && !opts.isShown())) return undefined;
-  const { isShown: _ignored, ...push } = opts;
+  const push: PushOptions | undefined = opts.fade ? { fade: true } : undefined;
   const component = page as ComponentType<object>;
   if (how === 'push') return nav.push(component, props as object, push);
   if (how === 'replace') return nav.replace(component, props as object, push);
