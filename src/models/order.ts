@@ -1,0 +1,144 @@
+// A shop order as the backend lists it (the customer's own list and the staff's), and the
+// vocabulary of its status texts, which every screen compares exactly.
+import {
+  isMap,
+  readInt,
+  readIntOrNull,
+  readNumber,
+  readString,
+  readText,
+  readTrue,
+  type JsonMap,
+} from './json';
+
+export const OrderStatus = {
+  new: 'جديد',
+  preparing: 'قيد التجهيز',
+  onTheWay: 'بالطريق',
+  delivered: 'تم التوصيل',
+  cancelled: 'ملغي',
+} as const;
+
+/** The four stages an order moves through, in order (the tracking's stages). */
+export const orderStages: readonly string[] = [
+  OrderStatus.new,
+  OrderStatus.preparing,
+  OrderStatus.onTheWay,
+  OrderStatus.delivered,
+];
+
+/** An order is active until it is delivered or cancelled (a missing status is new, so active). */
+export function isActiveStatus(status: string): boolean {
+  return status !== OrderStatus.delivered && status !== OrderStatus.cancelled;
+}
+
+/** The tracking stage of a status: 0..3, or null outside the four stages ("ملغي", unknown texts). */
+export function stageOf(status: string): number | null {
+  const i = orderStages.indexOf(status);
+  return i < 0 ? null : i;
+}
+
+export class Order {
+  private constructor(
+    /** the map as received, kept for screens that compare or pass it on */
+    readonly raw: JsonMap,
+  ) {}
+
+  static fromJson(map: JsonMap): Order {
+    return new Order(map);
+  }
+
+  /** The maps of a list as orders, in the backend's order; other elements are skipped. */
+  static listFromJson(list: unknown): Order[] {
+    return Array.isArray(list) ? list.filter(isMap).map((m) => new Order(m)) : [];
+  }
+
+  /** The id by the lenient integer rule (0 when it does not read as one). */
+  get id(): number {
+    return readInt(this.raw, 'id');
+  }
+
+  /** The id when it is a whole number (or its text), else null. */
+  get idOrNull(): number | null {
+    return readIntOrNull(this.raw, 'id');
+  }
+
+  /** The id as received, for showing ("" when missing). */
+  get idText(): string {
+    return readText(this.raw, 'id');
+  }
+
+  /** Whether the backend sent a status at all. */
+  get hasStatus(): boolean {
+    return this.raw.status !== undefined && this.raw.status !== null;
+  }
+
+  /** The status text; a missing or null status counts as "جديد". */
+  get status(): string {
+    return this.hasStatus ? readText(this.raw, 'status') : OrderStatus.new;
+  }
+
+  get total(): number {
+    return readInt(this.raw, 'total');
+  }
+
+  /** The total as received, for showing as it came ("" when missing). */
+  get totalText(): string {
+    return readText(this.raw, 'total');
+  }
+
+  /** The total as a number when it is a JSON number or a numeric text, else null. */
+  get totalNumber(): number | null {
+    return readNumber(this.raw, 'total');
+  }
+
+  get deliveryFeeNumber(): number | null {
+    return readNumber(this.raw, 'delivery_fee');
+  }
+
+  get itemsCount(): number {
+    return readInt(this.raw, 'items_count');
+  }
+
+  get createdAt(): string {
+    return readString(this.raw, 'created_at');
+  }
+
+  /** The customer's rating of the order, when one is set. */
+  get orderRating(): number | null {
+    return readNumber(this.raw, 'order_rating');
+  }
+
+  get isRated(): boolean {
+    return this.raw.order_rating !== undefined && this.raw.order_rating !== null;
+  }
+
+  get confirmed(): boolean {
+    return readTrue(this.raw, 'confirmed');
+  }
+
+  get invoiceIssued(): boolean {
+    return readTrue(this.raw, 'invoice_issued');
+  }
+
+  get customerName(): string {
+    return readText(this.raw, 'customer_name');
+  }
+
+  get customerPhone(): string {
+    return readText(this.raw, 'customer_phone');
+  }
+
+  get province(): string {
+    return readText(this.raw, 'province');
+  }
+
+  get address(): string {
+    return readText(this.raw, 'address');
+  }
+
+  /** Any other key's text form ("" when missing), for the fields only one screen shows. */
+  text(key: string): string {
+    return readText(this.raw, key);
+  }
+}
