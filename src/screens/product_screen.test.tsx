@@ -258,7 +258,7 @@ describe('similar products', () => {
     expect(card).toHaveTextContent('ريحان');
     expect(card).toHaveTextContent('3,000 د.ع');
     fireEvent.click(card);
-    expect(vi.mocked(env.navigator().replace)).toHaveBeenCalledOnce();
+    await waitFor(() => expect(vi.mocked(env.navigator().replace)).toHaveBeenCalledOnce());
     const [component, props] = vi.mocked(env.navigator().replace).mock.calls[0] as [
       unknown,
       { product: { name: string } },
