@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -32,10 +33,13 @@ function Picker({ label }: { label: string }) {
   );
 }
 
-let closeForm: (() => Promise<boolean>) | null = null;
+const form: { close: (() => Promise<boolean>) | null } = { close: null };
 
 function Form() {
-  closeForm = useCloseThisPage();
+  const close = useCloseThisPage();
+  useEffect(() => {
+    form.close = close;
+  }, [close]);
   return (
     <IonContent>
       <h1>form</h1>
@@ -178,7 +182,7 @@ describe('navigation', () => {
 
   it.each([
     ['a back has begun to close it', () => void nav().pop()],
-    ['an earlier close has begun', () => void closeForm?.()],
+    ['an earlier close has begun', () => void form.close?.()],
   ])('closing a page once %s leaves the page under it alone', async (_case, first) => {
     await mount();
     act(() => void nav().push(Picker, { label: 'choose' }));
@@ -188,12 +192,12 @@ describe('navigation', () => {
     let late: Promise<boolean> = Promise.resolve(true);
     act(() => {
       first();
-      late = closeForm!();
+      late = form.close!();
     });
     await expect(late).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByText('form')).toBeNull());
     await waitShown('choose');
-    await act(async () => expect(await closeForm!()).toBe(false));
+    await act(async () => expect(await form.close!()).toBe(false));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('choose')).toBeInTheDocument();
   });
@@ -204,11 +208,11 @@ describe('navigation', () => {
     await waitShown('form');
     act(() => void nav().push(Other));
     await waitShown('other');
-    await act(async () => expect(await closeForm!()).toBe(false));
+    await act(async () => expect(await form.close!()).toBe(false));
     expect(screen.getByText('other')).toBeInTheDocument();
     act(() => void nav().pop());
     await waitShown('form');
-    await act(async () => expect(await closeForm!()).toBe(true));
+    await act(async () => expect(await form.close!()).toBe(true));
     await waitShown('home');
   });
 });

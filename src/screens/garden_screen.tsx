@@ -16,6 +16,7 @@ import { pushPage, type RouteName, type RouteProps } from '../routes';
 import { useOneTap } from '../services/screen_data';
 import { gardenIcon, type GardenIcon } from './garden_icons';
 import { tap } from './tap';
+import './garden_common.css';
 import './garden_screen.css';
 
 // a fixed name: the banner never shows the signed-in user's data
@@ -52,8 +53,8 @@ function Reminder({
   done: boolean;
 }) {
   return (
-    <div className="garden-reminder" data-testid="garden-reminder">
-      <span className="garden-reminder-icon" style={{ color: colour, background: tint }}>
+    <div className="garden-row" data-testid="garden-reminder">
+      <span className="garden-square" style={{ color: colour, background: tint }}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="garden-reminder-texts">
@@ -63,7 +64,6 @@ function Reminder({
       <IonIcon
         className={done ? 'garden-mark garden-mark-done' : 'garden-mark'}
         icon={done ? checkmarkCircle : ellipseOutline}
-        data-done={done}
         aria-hidden="true"
       />
     </div>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   checkmarkCircle,
   chevronBack,
   cloudOfflineOutline,
@@ -11,7 +10,6 @@ import {
   star,
 } from 'ionicons/icons';
 import { Suggestion } from '../models/suggestion';
-import { useCloseThisPage } from '../navigation';
 import { ProductsProvider } from '../providers/products_provider';
 import { useProvider } from '../providers/root_scope';
 import { pushPage } from '../routes';
@@ -20,6 +18,7 @@ import { useIsShown, useSubmit } from '../services/screen_data';
 import { formatArabicPrice } from '../utils/numbers';
 import { ChoiceChips } from './choice_chips';
 import { EmptyView } from './empty_view';
+import { PageBackButton } from './page_back_button';
 import { tap } from './tap';
 import { WideButton } from './wide_button';
 import './plant_advisor_screen.css';
@@ -66,7 +65,6 @@ export function PlantAdvisorScreen() {
   const [results, setResults] = useState<readonly Suggestion[]>([]);
   const [error, setError] = useState<string | null>(null);
   const catalogue = useProvider(ProductsProvider);
-  const close = useCloseThisPage();
   const isShown = useIsShown();
 
   const search = useSubmit(async () => {
@@ -101,15 +99,7 @@ export function PlantAdvisorScreen() {
     <>
       <IonHeader className="ion-no-border header-surface advisor-bar">
         <div className="advisor-bar-row">
-          <button
-            type="button"
-            className="advisor-back"
-            aria-label="رجوع"
-            data-testid="advisor-back"
-            onClick={tap(() => void close())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
+          <PageBackButton className="header-back advisor-back" testId="advisor-back" />
           <span className="advisor-bar-icon">
             <IonIcon icon={sparkles} aria-hidden="true" />
           </span>

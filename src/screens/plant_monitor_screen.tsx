@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   bulbOutline,
   calendarOutline,
   checkmarkCircle,
@@ -10,10 +9,10 @@ import {
   timeOutline,
   water,
 } from 'ionicons/icons';
-import { useCloseThisPage } from '../navigation';
 import type { RouteProps } from '../routes';
 import { gardenIcon } from './garden_icons';
-import { tap } from './tap';
+import { PageBackButton } from './page_back_button';
+import './garden_common.css';
 import './plant_monitor_screen.css';
 
 const blue = '#378add';
@@ -35,7 +34,7 @@ function QuickStat({
 }) {
   return (
     <div className="monitor-stat">
-      <span className="monitor-stat-icon" style={{ color: colour, background: tint }}>
+      <span className="garden-square" style={{ color: colour, background: tint }}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="monitor-stat-value">{value}</span>
@@ -56,9 +55,9 @@ function Reminder({
   colour: string;
 }) {
   return (
-    <div className="monitor-row" data-testid="monitor-reminder">
+    <div className="garden-row" data-testid="monitor-reminder">
       {/* the colour at 12 % behind the icon */}
-      <span className="monitor-row-icon" style={{ color: colour, background: `${colour}1f` }}>
+      <span className="garden-square" style={{ color: colour, background: `${colour}1f` }}>
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="monitor-row-title">{title}</span>
@@ -69,7 +68,7 @@ function Reminder({
 
 function LogEntry({ text, time, done }: { text: string; time: string; done: boolean }) {
   return (
-    <div className={done ? 'monitor-log' : 'monitor-log monitor-log-ahead'} data-testid="monitor-log">
+    <div className={done ? 'garden-row' : 'garden-row monitor-log-ahead'} data-testid="monitor-log">
       <IonIcon className="monitor-log-mark" icon={done ? checkmarkCircle : timeOutline} aria-hidden="true" />
       <span className="monitor-log-text">{text}</span>
       <span className="monitor-row-end">{time}</span>
@@ -79,20 +78,11 @@ function LogEntry({ text, time, done }: { text: string; time: string; done: bool
 
 /** One plant's page: its name, icon and status above a body that is the same for every plant. */
 export function PlantMonitorScreen({ name, icon, status }: RouteProps['plantMonitor']) {
-  const close = useCloseThisPage();
   return (
     <>
       <IonHeader className="ion-no-border monitor-header">
         <div className="monitor-header-row">
-          <button
-            type="button"
-            className="monitor-back"
-            aria-label="رجوع"
-            data-testid="monitor-back"
-            onClick={tap(() => void close())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
+          <PageBackButton className="monitor-back" testId="monitor-back" />
           <IonIcon className="monitor-edit" icon={pencil} aria-hidden="true" />
         </div>
         <div className="monitor-hero">
@@ -116,12 +106,12 @@ export function PlantMonitorScreen({ name, icon, status }: RouteProps['plantMoni
             />
           </div>
 
-          <h2 className="monitor-heading">التذكيرات</h2>
+          <h2 className="garden-heading">التذكيرات</h2>
           <Reminder icon={water} title="الري" interval="كل يومين" colour={blue} />
           <Reminder icon={flask} title="التسميد" interval="كل أسبوعين" colour={amber} />
           <Reminder icon={cut} title="التقليم" interval="عند الحاجة" colour={green} />
 
-          <h2 className="monitor-heading">سجل النمو</h2>
+          <h2 className="garden-heading">سجل النمو</h2>
           <LogEntry text="نبتت البذور" time="قبل ٢٥ يوم" done />
           <LogEntry text="ظهرت أول أوراق" time="قبل ١٨ يوم" done />
           <LogEntry text="نمو قوي وصحي" time="قبل ٥ أيام" done />
