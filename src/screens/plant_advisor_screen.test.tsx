@@ -145,7 +145,8 @@ describe('the plant advisor', () => {
     fireEvent.click(nearly);
     await waitFor(() => expect(navigator().push).toHaveBeenCalledTimes(3));
     expect(pushedProps(navigator(), 'ProductScreen')).toEqual({ name: 'ورد جوري ', ratingText: '★ 4.1' });
-    expect(lightPulses()).toBeGreaterThanOrEqual(3 + 3);
+    // the three answers and the three cards; the search button gives none
+    expect(lightPulses()).toBe(6);
   });
 
   it('opens the page of the name while the catalogue has not loaded', async () => {

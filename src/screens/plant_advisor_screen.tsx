@@ -132,7 +132,7 @@ export function PlantAdvisorScreen() {
               busy={loading}
               busyLabel="جاري البحث..."
               testId="advisor-search"
-              onClick={tap(() => void search.run())}
+              onClick={() => void search.run()}
             >
               <span className="advisor-search-label">
                 <IonIcon icon={leaf} aria-hidden="true" />
