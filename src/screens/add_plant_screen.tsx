@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { calendarOutline, cameraOutline, leafOutline, waterOutline } from 'ionicons/icons';
-import { useCloseThisPage, useIsTopPage } from '../navigation';
+import { useCloseThisPage } from '../navigation';
 import { useIsShown, useOneTap } from '../services/screen_data';
 import { GlassPageHeader } from './app_header';
 import { ChoiceChips, type Choice } from './choice_chips';
-import { snack, useSnackLift } from './feedback';
+import { useBottomBarLift } from './bottom_bar';
+import { snack } from './feedback';
 import { Field } from './form_fields';
 import { gardenIcons } from './garden_icons';
 import { tap } from './tap';
@@ -23,8 +24,6 @@ const plantTypes: readonly Choice[] = [
 
 // the form closes this long after the message, if it is still shown
 const closeAfterMs = 700;
-// snack bars clear the button at the bottom
-const snackLiftPx = 80;
 
 function Label({ text }: { text: string }) {
   return <div className="add-plant-label">{text}</div>;
@@ -39,7 +38,8 @@ export function AddPlantScreen() {
   const close = useCloseThisPage();
   const isShown = useIsShown();
   const oneTap = useOneTap();
-  useSnackLift(snackLiftPx, useIsTopPage());
+  // snack bars stand above the button at the bottom
+  const barRef = useBottomBarLift<HTMLIonFooterElement>();
 
   const add = tap(
     () =>
@@ -83,7 +83,7 @@ export function AddPlantScreen() {
           <Field value={watering} onChange={setWatering} hint="مثلاً: كل يومين" icon={waterOutline} />
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border add-plant-footer">
+      <IonFooter className="ion-no-border add-plant-footer" ref={barRef}>
         <WideButton onClick={add}>أضف لحديقتي</WideButton>
       </IonFooter>
     </>
