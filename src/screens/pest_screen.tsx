@@ -115,10 +115,10 @@ export function PestScreen() {
   const isTop = useIsTopPage();
   useSnackLift(SEND_BAR_LIFT, tabShown && isTop && !sent);
 
-  const submit = () =>
-    oneTap(async () => {
-      if (!selectedPlace) return shortSnack('اختر نوع المكان أول');
-      if (!selectedProblem) return shortSnack('اختر نوع المشكلة');
+  const submit = () => {
+    if (!selectedPlace) return shortSnack('اختر نوع المكان أول');
+    if (!selectedProblem) return shortSnack('اختر نوع المشكلة');
+    return oneTap(async () => {
       if (!readProvider(UserProvider).isLoggedIn) {
         const signedIn = await pushPage<boolean>('login', { popOnSuccess: true });
         if (signedIn !== true || !isShown()) return;
@@ -144,6 +144,7 @@ export function PestScreen() {
       setSubmitting(false);
       setSent(true);
     });
+  };
 
   const showInfo = async (problem: PestProblemChoice) => {
     const chosen = await openSheet<boolean>((close) => (

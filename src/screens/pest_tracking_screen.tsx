@@ -151,7 +151,9 @@ function Stars({ rating }: { rating: number }) {
   return (
     <div className="pest-track-stars" data-testid="pest-stars">
       {[0, 1, 2, 3, 4].map((k) => (
-        <IonIcon key={k} icon={k < rating ? star : starOutline} data-filled={k < rating} aria-hidden="true" />
+        <span key={k} className="pest-track-star" data-filled={k < rating}>
+          <IonIcon icon={k < rating ? star : starOutline} aria-hidden="true" />
+        </span>
       ))}
     </div>
   );
