@@ -1,19 +1,33 @@
-// Performance figures of the built app with a 2,000-product demo catalogue, at 390x844
-// under 4x CPU throttling. Prints one JSON object.
-//   BENCH_RUNS=5          reloads timed for the first product card (the median is printed)
-//   BENCH_DEMO_LATENCY=150  the demo backend's wait per request, in ms (its default: 150)
+// What a shopper gets from the production build: served with gzip from a loopback origin
+// whose "/api" is the demo backend (2,000 products) answering after a set latency, opened
+// cold at 390x844 with the CPU slowed four times. Prints the figures as JSON with their
+// targets, then one line per figure saying whether it meets its target. Measures only: it
+// fails nothing.
+//   BENCH_LATENCY=100        the backend's wait per request, in ms
+//   BENCH_RUNS=5             cold loads timed for the first product card (each figure a median)
+//   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (their medians)
+//   BENCH_SEARCH_WORDS=8     words typed into the search, one keystroke timed per letter
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
+import { startBenchServer } from './bench_server.mjs';
 
 const OUT_DIR = 'dist-bench';
 const PRODUCTS = 2000;
+const CPU_SLOWDOWN = 4;
+const count = (name, fallback) => {
+  const v = Number(process.env[name]);
+  return Number.isFinite(v) && v >= 0 ? v : fallback;
+};
+const LATENCY = count('BENCH_LATENCY', 100);
+const RUNS = Math.max(1, count('BENCH_RUNS', 5));
+const LH_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
+const SEARCH_WORDS = Math.max(1, count('BENCH_SEARCH_WORDS', 8));
+
 const CARD = '[data-testid="product-card"]';
 const HOME_CARD = `[data-tab="0"] ${CARD}`;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
-const LATENCY = process.env.BENCH_DEMO_LATENCY;
-const START = `/?demo_products=${PRODUCTS}${LATENCY !== undefined ? `&demo_latency=${Number(LATENCY)}` : ''}`;
+const STORE_CARD = `[data-tab="1"] ${CARD}`;
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -22,6 +36,14 @@ function chromePath() {
     shell: '/bin/sh',
   }).trim();
 }
+
+const CHROME_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -34,26 +56,84 @@ function freePort() {
   });
 }
 
-async function waitUp(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
 const median = (xs) => {
+  if (xs.length === 0) return null;
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const round = (x) => Math.round(x * 10) / 10;
+const say = (text) => process.stderr.write(`bench: ${text}\n`);
+const round = (x) => (x === null ? null : Math.round(x * 10) / 10);
 
-async function phonePage(browser) {
+/**
+ * In every page, before its own scripts: the time the first home card has been painted
+ * (the task after the frame that drew it), the largest paint, long tasks, and a probe
+ * that times keystrokes to the paint of what they changed.
+ */
+function pageProbe(card) {
+  const afterPaint = (fn) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = fn;
+      ch.port2.postMessage(0);
+    });
+  const bench = { firstCard: null, largestPaint: null, longTasks: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) bench.largestPaint = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const seen = new MutationObserver(() => {
+    const el = document.querySelector(card);
+    if (!el) return;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.top >= innerHeight) return;
+    seen.disconnect();
+    afterPaint(() => (bench.firstCard = performance.now()));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+
+  // A keystroke's time: from the key's input event to the paint after the last change it
+  // made to `scope` (changes come to rest 300 ms after the key).
+  bench.armKey = (scope) => {
+    bench.keyTime = new Promise((resolve) => {
+      let start = null;
+      let end = null;
+      let quiet;
+      const finish = () => {
+        removeEventListener('input', onInput, true);
+        obs.disconnect();
+        resolve(start === null ? null : end - start);
+      };
+      // a key that never arrives gives no time
+      quiet = setTimeout(finish, 5000);
+      const painted = () =>
+        afterPaint(() => {
+          end = Math.max(end ?? 0, performance.now());
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, 300);
+        });
+      const onInput = (e) => {
+        if (start !== null) return;
+        start = e.timeStamp;
+        painted();
+      };
+      const obs = new MutationObserver(() => start !== null && painted());
+      obs.observe(document.querySelector(scope), {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      addEventListener('input', onInput, true);
+    });
+  };
+}
+
+async function coldPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -64,148 +144,101 @@ async function phonePage(browser) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript((card) => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    // The first home card as the page sees it: from the navigation's start to the frame
-    // after the one that draws it (that frame has been painted by then).
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector(card)) return;
-      seen.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCard = performance.now())));
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  }, HOME_CARD);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(pageProbe, HOME_CARD);
   return { context, page };
 }
 
-/** Loads the app afresh and times its first home card; the page stays open on it. */
-async function firstCard(page) {
-  const start = Date.now();
-  await page.reload();
-  await page.waitForSelector(HOME_CARD, { timeout: 60000 });
-  const wallMs = Date.now() - start;
-  const inPage = await page.waitForFunction(() => window.__firstCard, null, { timeout: 60000 });
-  const ms = await inPage.jsonValue();
-  // the scripts this page had asked for before its first card showed
-  const scripts = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < until && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
-        .map((e) => e.name),
-    ms,
-  );
-  return { ms, wallMs, scripts };
+/** Opens the app in a new context and times its first home card. */
+async function coldLoad(browser, origin) {
+  const { context, page } = await coldPage(browser);
+  await page.goto(`${origin}/`);
+  const firstCard = await (
+    await page.waitForFunction(() => window.__bench.firstCard, null, { timeout: 90000, polling: 100 })
+  ).jsonValue();
+  const result = await page.evaluate((until) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < until && /\.m?js$/.test(new URL(e.name).pathname));
+    return {
+      scripts: scripts.map((e) => ({ url: new URL(e.name).pathname, gzip: e.encodedBodySize })),
+      largestPaint: window.__bench.largestPaint,
+    };
+  }, firstCard);
+  return { context, page, firstCard, ...result };
 }
 
-async function measureApp(browser, base) {
-  const { context, page } = await phonePage(browser);
-  // The worker's first install is not what a returning user pays: warm it once.
-  await page.goto(`${base}${START}`);
-  await page.waitForSelector(HOME_CARD, { timeout: 60000 });
-
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await firstCard(page));
-  const firstCardMs = median(runs.map((r) => r.ms));
-  const firstCardWallMs = median(runs.map((r) => r.wallMs));
-
-  const scripts = [];
-  for (const url of new Set(runs.at(-1).scripts)) {
-    if (url.endsWith('/mockServiceWorker.js')) continue;
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    scripts.push({ url, gzip: gzipSync(body).length });
+/** Waits until the page has run no long task for `quietMs` (at most `maxMs`). */
+async function settle(page, quietMs = 1000, maxMs = 15000) {
+  const end = Date.now() + maxMs;
+  while (Date.now() < end) {
+    const idleFor = await page.evaluate(() => {
+      const last = window.__bench.longTasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0);
+    });
+    if (idleFor >= quietMs) return;
+    await page.waitForTimeout(Math.max(50, quietMs - idleFor));
   }
-  // The demo backend's own chunk (MSW and the data) is not the app's: count it apart.
-  const isDemo = (u) => /\/assets\/(worker|browser|data|catalogue|handlers)[-.]/.test(u);
-  const appJs = scripts.filter((s) => !isDemo(s.url)).reduce((n, s) => n + s.gzip, 0);
-  const demoJs = scripts.filter((s) => isDemo(s.url)).reduce((n, s) => n + s.gzip, 0);
+}
 
-  // Store tab with every product.
-  const t0 = Date.now();
+/** Wheels the store tab's 2,000 products to their end; the long tasks on the way. */
+async function storeScroll(page) {
   await page.click('[role="tab"][aria-label="المتجر"]');
-  await page.waitForSelector(`[data-tab="1"] ${CARD}`, { timeout: 60000 });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const storeMs = Date.now() - t0;
-
-  // Scroll the store tab to the bottom and collect long tasks on the way. The wheel turns
-  // over the tab's content (the click above left the pointer on the bottom bar).
-  const storeScroll = () =>
+  await page.waitForSelector(STORE_CARD, { timeout: 60000 });
+  await settle(page);
+  const position = () =>
     page.evaluate(async () => {
       const el = await document.querySelector('[data-tab="1"] ion-content').getScrollElement();
       return { top: el.scrollTop, bottom: el.scrollHeight - el.clientHeight };
     });
+  // over the tab's content, not the bottom bar
   await page.mouse.move(195, 480);
-  const before = await page.evaluate(() => window.__longTasks.length);
-  for (let i = 0; i < 400; i++) {
-    await page.mouse.wheel(0, 1600);
-    await page.waitForTimeout(60);
+  const from = await page.evaluate(() => performance.now());
+  let at;
+  const started = Date.now();
+  for (let i = 0; i < 1500 && Date.now() - started < 240_000; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
     if (i % 10 === 9) {
-      const { top, bottom } = await storeScroll();
-      if (top >= bottom - 1) break;
+      at = await position();
+      if (at.top >= at.bottom - 1) break;
     }
   }
-  const scrolled = await storeScroll();
-  const scrollLong = await page.evaluate((n) => window.__longTasks.slice(n).map((t) => t.duration), before);
-
-  // Search: time from a keystroke to the results panel showing the new results.
-  await page.click('[role="tab"][aria-label="الرئيسية"]');
-  const input = page.locator('[data-tab="0"] input').first();
-  await input.click();
-  const times = [];
-  const words = ['ورد', 'بذور', 'سماد', 'نخل', 'مقص'];
-  for (let i = 0; i < 20; i++) {
-    await input.fill('');
-    await page.waitForTimeout(50);
-    const word = words[i % words.length];
-    await input.fill(word.slice(0, -1));
-    await page.waitForTimeout(50);
-    const ms = await page.evaluate(
-      ({ ch }) =>
-        new Promise((resolve) => {
-          const el = document.querySelector('[data-tab="0"] input');
-          const t = performance.now();
-          const done = () => {
-            const panel = document.querySelector('[data-testid="search-panel"]');
-            if (panel) {
-              obs.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - t));
-            }
-          };
-          const obs = new MutationObserver(done);
-          obs.observe(document.body, { childList: true, subtree: true, characterData: true });
-          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          setter.call(el, el.value + ch);
-          el.dispatchEvent(new Event('input', { bubbles: true }));
-          setTimeout(done, 0);
-        }),
-      { ch: word.slice(-1) },
-    );
-    times.push(ms);
-  }
-  await context.close();
-  return {
-    jsBeforeFirstCardGzipKB: round(appJs / 1024),
-    demoBackendJsGzipKB: round(demoJs / 1024),
-    firstProductCardMs: Math.round(firstCardMs),
-    firstProductCardRunsMs: runs.map((r) => Math.round(r.ms)),
-    firstProductCardWallMs: firstCardWallMs,
-    storeTabRenderMs: storeMs,
-    storeScrolledPx: Math.round(scrolled.top),
-    storeScrollLongestTaskMs: round(Math.max(0, ...scrollLong)),
-    storeScrollLongTasksOver200ms: scrollLong.filter((d) => d > 200).length,
-    searchKeystrokeMedianMs: round(median(times)),
-  };
+  await settle(page, 500, 5000);
+  at = await position();
+  const tasks = await page.evaluate(
+    (t) => window.__bench.longTasks.filter((x) => x.start >= t).map((x) => x.duration),
+    from,
+  );
+  return { reachedEnd: at.top >= at.bottom - 1, scrolledPx: Math.round(at.top), tasks };
 }
 
+/** Types words into the home search one letter at a time; each keystroke's time. */
+async function searchKeystrokes(page) {
+  await page.click('[role="tab"][aria-label="الرئيسية"]');
+  const input = page.locator('[data-tab="0"] input.search-field');
+  await input.click();
+  await settle(page, 500, 5000);
+  const words = ['ورد', 'بذور', 'سماد', 'نخلة', 'صبار', 'شتلة', 'مقص', 'تربة', 'ليمون', 'اصيص'];
+  const times = [];
+  for (let w = 0; w < SEARCH_WORDS; w++) {
+    const word = words[w % words.length];
+    for (const letter of word) {
+      await page.evaluate(() => window.__bench.armKey('[data-tab="0"] .search-column'));
+      await page.keyboard.type(letter);
+      const ms = await page.evaluate(() => window.__bench.keyTime);
+      if (ms !== null) times.push(ms);
+    }
+    await input.fill('');
+    await page.waitForTimeout(300);
+  }
+  return times;
+}
+
+/** One Lighthouse run; the server answers from this process meanwhile, so it must not block. */
 function lighthouse(url) {
-  const flags =
-    '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
-  const res = spawnSync(
+  const flags = ['--headless=new', '--no-sandbox', ...CHROME_FLAGS].join(' ');
+  const child = spawn(
     process.execPath,
     [
       'node_modules/lighthouse/cli/index.js',
@@ -217,77 +250,138 @@ function lighthouse(url) {
       '--quiet',
       `--chrome-flags=${flags}`,
     ],
-    { env: { ...process.env, CHROME_PATH: chromePath() }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    { env: { ...process.env, CHROME_PATH: chromePath() }, stdio: ['ignore', 'pipe', 'ignore'] },
   );
-  if (res.status !== 0) return { error: (res.stderr || '').split('\n').slice(-3).join(' ') };
-  const report = JSON.parse(res.stdout);
-  return {
-    performance: Math.round(report.categories.performance.score * 100),
-    accessibility: Math.round(report.categories.accessibility.score * 100),
-  };
+  const chunks = [];
+  child.stdout.on('data', (c) => chunks.push(c));
+  const timer = setTimeout(() => child.kill('SIGTERM'), 300_000);
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code !== 0) return resolve(null);
+      try {
+        const report = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        if (report.runtimeError) return resolve(null);
+        const audit = (id) => report.audits[id]?.numericValue ?? null;
+        resolve({
+          performance: Math.round(report.categories.performance.score * 100),
+          accessibility: Math.round(report.categories.accessibility.score * 100),
+          lcpMs: Math.round(audit('largest-contentful-paint')),
+          tbtMs: Math.round(audit('total-blocking-time')),
+        });
+      } catch {
+        resolve(null);
+      }
+    });
+  });
 }
 
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
 const build = spawnSync(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'],
-  {
-    env: { ...process.env, VITE_API_BASE_URL: '' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
+  { env: { ...process.env, VITE_API_BASE_URL: `${origin}/api` }, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 if (build.status !== 0) process.exit(1);
-const port = await freePort();
-const server = spawn(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${port}`;
+
+const server = await startBenchServer({
+  root: process.cwd(),
+  distDir: OUT_DIR,
+  picturesDir: 'public/demo',
+  port,
+  latencyMs: LATENCY,
+  products: PRODUCTS,
+});
+const browser = await chromium.launch({ executablePath: chromePath(), args: CHROME_FLAGS });
 try {
-  await waitUp(base);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const figures = await measureApp(browser, base);
+  // the first load warms the server and the browser itself; it is not counted
+  say('warm-up load');
+  await (await coldLoad(browser, origin)).context.close();
+  const loads = [];
+  for (let i = 0; i < RUNS; i++) {
+    say(`cold load ${i + 1} of ${RUNS}`);
+    const load = await coldLoad(browser, origin);
+    await load.context.close();
+    loads.push(load);
+  }
+  const medianLoad = [...loads].sort((a, b) => a.firstCard - b.firstCard)[Math.floor((loads.length - 1) / 2)];
+  const jsKB = (l) => l.scripts.reduce((n, s) => n + s.gzip, 0) / 1024;
+
+  const session = await coldLoad(browser, origin);
+  say('store tab scroll');
+  const scroll = await storeScroll(session.page);
+  say('search keystrokes');
+  const keys = await searchKeystrokes(session.page);
+  await session.context.close();
   await browser.close();
-  const targets = {
-    jsBeforeFirstCardGzipKB: '<= 200',
-    firstProductCardMs: '< 1500',
-    searchKeystrokeMedianMs: '< 50',
-    storeScrollLongTasksOver200ms: '0',
+
+  const lhRuns = [];
+  for (let i = 0; i < LH_RUNS; i++) {
+    say(`lighthouse ${i + 1} of ${LH_RUNS}`);
+    const r = await lighthouse(`${origin}/`);
+    if (r) lhRuns.push(r);
+  }
+  const lh = (k) => median(lhRuns.map((r) => r[k]));
+
+  const figures = {
+    firstHomeCardMs: {
+      value: Math.round(median(loads.map((l) => l.firstCard))),
+      target: 1200,
+      better: 'lower',
+      runs: loads.map((l) => Math.round(l.firstCard)),
+    },
+    jsBeforeFirstCardGzipKB: {
+      value: round(median(loads.map(jsKB))),
+      target: 150,
+      better: 'lower',
+      files: medianLoad.scripts.length,
+      scripts: medianLoad.scripts.map((s) => `${s.url} ${round(s.gzip / 1024)} KB`),
+    },
+    lighthousePerformance: { value: lh('performance'), target: 95, better: 'higher', runs: lhRuns.length },
+    lighthouseAccessibility: { value: lh('accessibility'), target: 96, better: 'higher' },
+    lighthouseLcpMs: { value: lh('lcpMs'), target: 2500, better: 'lower' },
+    lighthouseTbtMs: { value: lh('tbtMs'), target: 150, better: 'lower' },
+    searchKeystrokeMs: {
+      value: round(median(keys)),
+      target: 50,
+      better: 'lower',
+      keystrokes: keys.length,
+      slowestMs: round(Math.max(...keys)),
+    },
+    storeScrollLongestTaskMs: {
+      value: round(Math.max(0, ...scroll.tasks)),
+      target: 100,
+      better: 'lower',
+      tasksOver100ms: scroll.tasks.filter((d) => d > 100).length,
+      tasksOver200ms: scroll.tasks.filter((d) => d > 200).length,
+      reachedEnd: scroll.reachedEnd,
+      scrolledPx: scroll.scrolledPx,
+    },
   };
+  const meets = (f) => f.value !== null && (f.better === 'lower' ? f.value <= f.target : f.value >= f.target);
   console.log(
     JSON.stringify(
       {
         products: PRODUCTS,
-        cpuThrottling: 4,
-        demoLatencyMs: LATENCY !== undefined ? Number(LATENCY) : 'default (150)',
-        ...figures,
-        lighthouseHome: lighthouse(base + '/'),
-        targets,
+        cpuSlowdown: CPU_SLOWDOWN,
+        backendLatencyMs: LATENCY,
+        coldLoads: RUNS,
+        largestPaintInLoadsMs: Math.round(median(loads.map((l) => l.largestPaint ?? 0))),
+        figures,
       },
       null,
       2,
     ),
   );
+  for (const [name, f] of Object.entries(figures)) {
+    const sign = f.better === 'lower' ? '<=' : '>=';
+    console.log(
+      `${name}: ${f.value ?? 'no result'} (target ${sign} ${f.target}) ${meets(f) ? 'meets' : 'misses'}`,
+    );
+  }
 } finally {
-  server.kill('SIGTERM');
+  await browser.close().catch(() => undefined);
+  await server.close();
+  rmSync(OUT_DIR, { recursive: true, force: true });
 }
