@@ -155,7 +155,8 @@ export default defineConfig(({ mode }) => {
       react(),
       demoWorker(demo),
       securityPolicy(backendOrigin),
-      preloadFonts(/^assets\/cairo-(arabic|latin)-(400|500|600|700|800)-normal-/),
+      // the first screen draws Arabic text and Latin digits
+      preloadFonts(/^assets\/cairo-(arabic|latin)-wght-normal-/),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -172,6 +173,7 @@ export default defineConfig(({ mode }) => {
             'createOverlayComponent',
             'createInlineOverlayComponent',
             'createRoutingComponent',
+            'createForwardRef',
           ],
           moduleSideEffects: (id: string) =>
             !(/node_modules\/@ionic\/core\/components\//.test(id) && !id.endsWith('.css')),

@@ -137,11 +137,30 @@ describe('best-seller settings', () => {
     expect(catalogue.error).toBe(false);
   });
 
-  it('a failed product load does not ask for the settings', async () => {
-    answer(offline);
-    const settingsReads = recordRequests('get', '/settings');
+  it('the settings are asked beside the products, before the products answer', async () => {
+    let answerProducts = () => {};
+    const productsHeld = new Promise<Response>((resolve) => {
+      answerProducts = () => resolve(HttpResponse.json([record(1)]));
+    });
+    answer(() => productsHeld);
+    const settingsReads = recordRequests('get', '/settings', () =>
+      HttpResponse.json({ bestseller_threshold: '20' }),
+    );
+    const load = catalogue.loadProducts();
+    await expect.poll(() => settingsReads.length).toBe(1);
+    expect(ProductsProvider.bestsellerThreshold).toBe(50);
+    answerProducts();
+    await load;
+    expect(ProductsProvider.bestsellerThreshold).toBe(20);
+  });
+
+  it('a failed product load changes neither setting', async () => {
+    answer(offline, { bestseller_badge_enabled: '0', bestseller_threshold: '20' });
     await catalogue.loadProducts();
-    expect(settingsReads).toEqual([]);
+    expect([ProductsProvider.bestsellerBadgeEnabled, ProductsProvider.bestsellerThreshold]).toEqual([
+      true,
+      50,
+    ]);
   });
 });
 

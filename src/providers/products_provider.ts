@@ -45,6 +45,9 @@ export class ProductsProvider extends Notifier {
       this.error = false;
       this.notify();
     }
+    // asked beside the products, so that both answers take one round trip; read only once
+    // the products have loaded, as before
+    const settings = this.askSettings();
     try {
       const records = await ApiService.getProducts();
       const products = records.map((record) => Product.fromJson(record));
@@ -52,7 +55,7 @@ export class ProductsProvider extends Notifier {
       this.lastSuccess = mine;
       this.products = products;
       this.error = false;
-      await this.readBestsellerSettings();
+      ProductsProvider.readBestsellerSettings(await settings);
     } catch (e) {
       log.debug('catalogue load failed', e);
       if (mine < this.lastSuccess) return;
@@ -94,14 +97,17 @@ export class ProductsProvider extends Notifier {
     super.dispose();
   }
 
-  // A failed settings read leaves both statics as they were.
-  private async readBestsellerSettings(): Promise<void> {
-    let settings: Record<string, unknown>;
+  private async askSettings(): Promise<Record<string, unknown> | null> {
     try {
-      settings = await ApiService.getSettings();
+      return await ApiService.getSettings();
     } catch {
-      return;
+      return null;
     }
+  }
+
+  // A failed settings read leaves both statics as they were.
+  private static readBestsellerSettings(settings: Record<string, unknown> | null): void {
+    if (settings === null) return;
     ProductsProvider.bestsellerBadgeEnabled = settings.bestseller_badge_enabled !== '0';
     // missing, null and unreadable all give the default
     ProductsProvider.bestsellerThreshold =

@@ -98,6 +98,8 @@ function ShopLogo() {
           height={52}
           fit="contain"
           className="verdalo-logo__image"
+          // a header is always on screen
+          priority
           fallback={<BuiltInLogo />}
         />
       ) : (

@@ -18,6 +18,12 @@ describe('AppImage', () => {
     expect(screen.getByAltText('جوري')).toBeInTheDocument();
   });
 
+  it('a picture on screen at start is fetched at once with high priority', () => {
+    render(<AppImage src="https://shop.example/rose.jpg" priority />);
+    expect(img()).toHaveAttribute('loading', 'eager');
+    expect(img()).toHaveAttribute('fetchpriority', 'high');
+  });
+
   it('a placeholder given by the caller replaces the ring', () => {
     render(<AppImage src="https://shop.example/rose.jpg" placeholder={<span>…</span>} />);
     expect(box().querySelector('.app-image__ring')).toBeNull();

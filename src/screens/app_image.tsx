@@ -20,6 +20,8 @@ export interface AppImageProps {
   fallback?: ReactNode;
   emoji?: string;
   className?: string;
+  /** On screen at start: fetched at once and ahead of other pictures, not when laid out. */
+  priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -48,6 +50,7 @@ export function AppImage({
   fallback,
   emoji,
   className,
+  priority = false,
 }: AppImageProps) {
   // The state belongs to one address: a new address starts loading again.
   const [load, setLoad] = useState<{ src: string; state: LoadState }>({
@@ -88,7 +91,8 @@ export function AppImage({
             className="app-image__img"
             src={src}
             alt={alt}
-            loading="lazy"
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : undefined}
             decoding="async"
             style={{ objectFit: fit }}
             onLoad={() => settle('loaded')}

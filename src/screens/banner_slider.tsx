@@ -21,7 +21,7 @@ function GradientBox() {
   return <div className="banner-gradient" />;
 }
 
-function RealBanner({ banner, onTap }: { banner: JsonMap; onTap: () => void }) {
+function RealBanner({ banner, onTap, priority }: { banner: JsonMap; onTap: () => void; priority: boolean }) {
   const image = siteUrl(textForm(banner.image_url));
   const title = textForm(banner.title);
   const showButton = banner.show_button === true && targetType(banner) !== 'none';
@@ -30,7 +30,7 @@ function RealBanner({ banner, onTap }: { banner: JsonMap; onTap: () => void }) {
     <div className="banner-page" data-testid="banner-page" onClick={onTap}>
       <div className="banner-clip">
         {image !== '' ? (
-          <AppImage src={image} alt={title} fit="cover" fallback={<GradientBox />} />
+          <AppImage src={image} alt={title} fit="cover" fallback={<GradientBox />} priority={priority} />
         ) : (
           <GradientBox />
         )}
@@ -122,9 +122,12 @@ function useSwipe(count: number, page: number, goTo: (page: number) => void) {
 export function BannerSlider({
   placement,
   showFallback = placement === 'home',
+  priorityFirst = false,
 }: {
   placement: 'home' | 'store';
   showFallback?: boolean;
+  /** the slider is on the first screen: its first picture comes first */
+  priorityFirst?: boolean;
 }) {
   const [banners, setBanners] = useState<JsonMap[]>([]);
   const [page, setPage] = useState(0);
@@ -173,7 +176,14 @@ export function BannerSlider({
           style={{ transform: `translateX(calc(${page * 100}% + ${swipe.offset ?? 0}px))` }}
         >
           {banners.length > 0 ? (
-            banners.map((b, i) => <RealBanner key={i} banner={b} onTap={() => onTapBanner(b)} />)
+            banners.map((b, i) => (
+              <RealBanner
+                key={i}
+                banner={b}
+                onTap={() => onTapBanner(b)}
+                priority={priorityFirst && i === 0}
+              />
+            ))
           ) : (
             <WelcomeBanner />
           )}

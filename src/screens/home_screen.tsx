@@ -80,7 +80,13 @@ function SectionHeading({ title }: { title: string }) {
   );
 }
 
-function CategoryChip({ category }: { category: CategoryRecord }) {
+// What a phone shows of the home tab at start: the chips of the first row and, under them,
+// the first cards of the first product list.
+const CHIPS_AT_START = 5;
+const ROW_CARDS_AT_START = 3;
+const GRID_CARDS_AT_START = 2;
+
+function CategoryChip({ category, priority }: { category: CategoryRecord; priority: boolean }) {
   const { name, icon } = category;
   const image = category.imageUrl === '' ? '' : siteUrl(category.imageUrl);
   return (
@@ -101,6 +107,7 @@ function CategoryChip({ category }: { category: CategoryRecord }) {
             alt={name}
             fit="cover"
             radius={22}
+            priority={priority}
             fallback={<span className="home-chip-icon">{icon}</span>}
           />
         ) : (
@@ -149,27 +156,31 @@ export function HomeScreen() {
         </IonRefresher>
         <div className="home-column">
           <div className="home-banners">
-            <BannerSlider placement="home" showFallback />
+            <BannerSlider placement="home" showFallback priorityFirst />
           </div>
           <Section title="تسوّق حسب القسم">
             {categories.length > 0 && (
               <div className="home-chips">
                 {categories.map((c, i) => (
-                  <CategoryChip key={i} category={c} />
+                  <CategoryChip key={i} category={c} priority={i < CHIPS_AT_START} />
                 ))}
               </div>
             )}
           </Section>
           {offers.length > 0 && (
             <Section title="العروض 🏷️">
-              <ProductRow products={offers} className="home-row" />
+              <ProductRow products={offers} className="home-row" priorityCount={ROW_CARDS_AT_START} />
             </Section>
           )}
           <Section title="الأكثر مبيعاً 🔥">
             {loading ? (
               <ProductsShimmerGrid />
             ) : bestSellers.length > 0 ? (
-              <ProductGrid products={bestSellers} className="home-grid" />
+              <ProductGrid
+                products={bestSellers}
+                className="home-grid"
+                priorityCount={offers.length > 0 ? 0 : GRID_CARDS_AT_START}
+              />
             ) : (
               <div className="home-empty">ماكو منتجات بعد</div>
             )}

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { fakePlatform } from '../platform';
 import { readProvider, RootScope } from '../providers/root_scope';
+import { ProductsProvider } from '../providers/products_provider';
 import { UserProvider } from '../providers/user_provider';
+import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { checkForUpdate, checkNotifs, routePendingTap } from './main_screen_checks';
 import { MainScreen, tabSwitcher } from './main_screen';
@@ -111,12 +114,27 @@ describe('tabs', () => {
       vi.unstubAllGlobals();
     });
 
-    it('shows the home tab first and creates the hidden tabs after that frame', async () => {
+    it('shows the home tab first and creates the hidden tabs after the frame with the loaded catalogue', async () => {
+      let answerProducts = () => {};
+      const held = new Promise<void>((resolve) => (answerProducts = resolve));
+      server.use(
+        http.get(`${API}/products`, async () => {
+          await held;
+          return HttpResponse.json([]);
+        }),
+      );
       renderMain();
       await screen.findByRole('button', { name: 'home taps 0' });
       await act(() => new Promise((r) => setTimeout(r, 20)));
+      act(() => frames.splice(0).forEach((fn) => fn()));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(screen.queryByText('store tab')).toBeNull();
-      act(() => frames.forEach((fn) => fn()));
+
+      answerProducts();
+      const catalogue = readProvider(ProductsProvider);
+      await eventually(() => expect(catalogue.loading).toBe(false));
+      expect(screen.queryByText('store tab')).toBeNull();
+      act(() => frames.splice(0).forEach((fn) => fn()));
       for (const text of ['store tab', 'pest tab', 'account tab'])
         expect(await screen.findByText(text)).not.toBeVisible();
     });

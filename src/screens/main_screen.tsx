@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
 import { ProductsProvider } from '../providers/products_provider';
-import { useProvider } from '../providers/root_scope';
+import { useListen, useProvider } from '../providers/root_scope';
 import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { useSnackLift } from './feedback';
@@ -87,6 +87,7 @@ export function MainScreen() {
   const unread = useProvider(UnreadProvider);
   // the catalogue the tabs show starts loading with the screen, not once their code is in
   useProvider(ProductsProvider);
+  const catalogueLoading = useListen(ProductsProvider, (p) => p.loading);
   useSnackLift(BAR_HEIGHT + BAR_GAP, useIsTopPage());
 
   useEffect(() => {
@@ -111,19 +112,21 @@ export function MainScreen() {
     void startupChecks(state);
     routePendingTap();
 
-    // The hidden tabs are created right after the first frame, so the shown tab is drawn
-    // without waiting for them; their loads still start at once.
-    const cancelHiddenTabs = afterNextFrame(() => mounted && setAllTabs(true));
-
     return () => {
       mounted = false;
-      cancelHiddenTabs();
       clearInterval(poll);
       stopFollowing();
       // a newer main screen may have installed its own switcher already
       if (tabSwitcher.current === switcher) tabSwitcher.current = null;
     };
   }, [user, unread]);
+
+  // The hidden tabs (their code and their work) come once the frame with the catalogue's
+  // first cards has been drawn, so that nothing of theirs holds those cards back.
+  useEffect(() => {
+    if (allTabs || catalogueLoading) return;
+    return afterNextFrame(() => setAllTabs(true));
+  }, [allTabs, catalogueLoading]);
 
   return (
     <div className="main-screen">

@@ -157,7 +157,14 @@ function CartControl({ product }: { product: Product }) {
  * The tile of one product in every grid and row. Only the heart listens to the
  * favourites and only the cart control to the cart, so long grids stay smooth.
  */
-export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  priority = false,
+}: {
+  product: Product;
+  /** the card is on the first screen: its picture comes first */
+  priority?: boolean;
+}) {
   const out = isOutOfStock(product);
   const badge = badgeOf(product);
   const discounted = product.price > 0 && product.price < product.oldPrice;
@@ -174,7 +181,13 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
       <div className="card-picture">
         <div className="card-picture-inner">
           {product.hasImage ? (
-            <AppImage src={product.fullImageUrl} alt={product.name} fit="cover" emoji={product.icon} />
+            <AppImage
+              src={product.fullImageUrl}
+              alt={product.name}
+              fit="cover"
+              emoji={product.icon}
+              priority={priority}
+            />
           ) : (
             <span className="card-emoji">{product.icon}</span>
           )}

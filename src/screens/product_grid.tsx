@@ -16,11 +16,13 @@ const GridBlock = memo(function GridBlock({
   start,
   near,
   observe,
+  priorityCount,
 }: {
   products: readonly Product[];
   start: number;
   near: boolean;
   observe: (el: HTMLDivElement | null) => void;
+  priorityCount: number;
 }) {
   const slice = products.slice(start, start + GRID_BLOCK);
   if (!near) {
@@ -33,7 +35,7 @@ const GridBlock = memo(function GridBlock({
   return (
     <div ref={observe} className="product-grid-block" data-start={start}>
       {slice.map((p, i) => (
-        <ProductCard key={`${start + i}-${p.id}`} product={p} />
+        <ProductCard key={`${start + i}-${p.id}`} product={p} priority={start + i < priorityCount} />
       ))}
     </div>
   );
@@ -44,7 +46,16 @@ const GridBlock = memo(function GridBlock({
  * near the screen mounted (in blocks; the others hold their place as empty boxes), so that a
  * tab with thousands of products stays light; every product is reached by scrolling.
  */
-export function ProductGrid({ products, className }: { products: readonly Product[]; className?: string }) {
+export function ProductGrid({
+  products,
+  className,
+  priorityCount = 0,
+}: {
+  products: readonly Product[];
+  className?: string;
+  /** how many cards from the start are on the first screen */
+  priorityCount?: number;
+}) {
   const canObserve = typeof IntersectionObserver !== 'undefined';
   // block starts near the screen; the first block shows before any report
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -105,6 +116,7 @@ export function ProductGrid({ products, className }: { products: readonly Produc
           start={start}
           near={!canObserve || near.has(start)}
           observe={observe}
+          priorityCount={priorityCount}
         />
       ))}
     </div>
