@@ -134,9 +134,11 @@ describe('tabs', () => {
       const catalogue = readProvider(ProductsProvider);
       await eventually(() => expect(catalogue.loading).toBe(false));
       expect(screen.queryByText('store tab')).toBeNull();
-      act(() => frames.splice(0).forEach((fn) => fn()));
-      for (const text of ['store tab', 'pest tab', 'account tab'])
+      // one hidden tab a frame
+      for (const text of ['store tab', 'pest tab', 'account tab']) {
+        act(() => frames.splice(0).forEach((fn) => fn()));
         expect(await screen.findByText(text)).not.toBeVisible();
+      }
     });
 
     it('a tab tapped before that is created at once, and home keeps its state', async () => {

@@ -83,6 +83,8 @@ function followSession(user: UserProvider, unread: UnreadProvider): () => void {
 export function MainScreen() {
   const [currentTab, setCurrentTab] = useState(0);
   const [allTabs, setAllTabs] = useState(false);
+  // how many of the hidden tabs have been created on their own (in bar order)
+  const [createdTabs, setCreatedTabs] = useState(0);
   const user = useProvider(UserProvider);
   const unread = useProvider(UnreadProvider);
   // the catalogue the tabs show starts loading with the screen, not once their code is in
@@ -122,18 +124,20 @@ export function MainScreen() {
   }, [user, unread]);
 
   // The hidden tabs (their code and their work) come once the frame with the catalogue's
-  // first cards has been drawn, so that nothing of theirs holds those cards back.
+  // first cards has been drawn, so that nothing of theirs holds those cards back; one a
+  // frame, so that no single task builds them all.
   useEffect(() => {
     if (allTabs || catalogueLoading) return;
-    return afterNextFrame(() => setAllTabs(true));
-  }, [allTabs, catalogueLoading]);
+    if (createdTabs >= tabs.length - 1) return;
+    return afterNextFrame(() => setCreatedTabs((n) => n + 1));
+  }, [allTabs, catalogueLoading, createdTabs]);
 
   return (
     <div className="main-screen">
       <div className="main-screen__body">
         {tabs.map((Tab, i) => (
           <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
-            {(allTabs || i === 0) && (
+            {(allTabs || i <= createdTabs) && (
               <TabShownContext value={i === currentTab}>
                 <Suspense fallback={null}>
                   <Tab />

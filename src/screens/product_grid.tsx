@@ -64,22 +64,34 @@ export function ProductGrid({
 
   useEffect(() => {
     if (!canObserve) return;
+    // What the observers ask for is applied a frame at a time: blocks leaving go at once,
+    // and one block coming near is mounted per frame, so that a fast fling never builds a
+    // screenful of cards in one long task.
+    const wanted = new Set<number>([0]);
+    let shown: ReadonlySet<number> = new Set([0]);
+    let frame = 0;
+    const pump = () => {
+      frame = 0;
+      const next = new Set([...shown].filter((s) => wanted.has(s)));
+      const coming = [...wanted].find((s) => !next.has(s));
+      if (coming !== undefined) next.add(coming);
+      if ([...wanted].some((s) => !next.has(s))) frame = requestAnimationFrame(pump);
+      if (next.size === shown.size && [...next].every((s) => shown.has(s))) return;
+      shown = next;
+      // drawn in slices between frames
+      startTransition(() => setNear(next));
+    };
     const watch = (margin: string, keep: (entry: IntersectionObserverEntry) => boolean | null) =>
       new IntersectionObserver(
-        (entries) =>
-          // blocks coming near are drawn in slices between frames, not in one long task
-          startTransition(() =>
-            setNear((current) => {
-              const next = new Set(current);
-              for (const e of entries) {
-                const start = Number((e.target as HTMLElement).dataset.start);
-                const decision = keep(e);
-                if (decision === true) next.add(start);
-                if (decision === false) next.delete(start);
-              }
-              return next.size === current.size && [...next].every((s) => current.has(s)) ? current : next;
-            }),
-          ),
+        (entries) => {
+          for (const e of entries) {
+            const start = Number((e.target as HTMLElement).dataset.start);
+            const decision = keep(e);
+            if (decision === true) wanted.add(start);
+            if (decision === false) wanted.delete(start);
+          }
+          if (frame === 0) frame = requestAnimationFrame(pump);
+        },
         { rootMargin: `${margin} 0px`, scrollMargin: margin },
       );
     const pair = [
@@ -89,6 +101,7 @@ export function ProductGrid({
     observers.current = pair;
     for (const el of watched.current) for (const io of pair) io.observe(el);
     return () => {
+      cancelAnimationFrame(frame);
       for (const io of pair) io.disconnect();
       observers.current = [];
     };

@@ -160,12 +160,13 @@ describe('store tab: all products', () => {
     expect(shownNames()).toEqual(names(0, GRID_BLOCK));
     expect(places()).toBe(many.length);
 
+    // blocks coming near are mounted one a frame
     intersection.show((block) => Number(block.dataset.start) >= GRID_BLOCK * 2);
-    expect(shownNames()).toEqual(names(GRID_BLOCK * 2, many.length));
+    await waitFor(() => expect(shownNames()).toEqual(names(GRID_BLOCK * 2, many.length)));
     expect(places()).toBe(many.length);
 
     intersection.show((block) => block.dataset.start === '0');
-    expect(shownNames()).toEqual(names(0, GRID_BLOCK));
+    await waitFor(() => expect(shownNames()).toEqual(names(0, GRID_BLOCK)));
   });
 
   it('pushed as a page of its own, has a back button that closes it', async () => {
