@@ -1,6 +1,17 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { Product } from '../models/product';
 import { ProductCard } from './product_card';
+import { TabShownContext } from './tab_switcher';
+import { useLatest } from '../services/screen_data';
 import './product_grid.css';
 
 /** Cards per block: the grid mounts and unmounts whole blocks as they near or leave the screen. */
@@ -57,18 +68,21 @@ export function ProductGrid({
   priorityCount?: number;
 }) {
   const canObserve = typeof IntersectionObserver !== 'undefined';
+  // a hidden tab's grid keeps its blocks as they are and costs the shown tab's frames nothing
+  const tabShown = useContext(TabShownContext);
   // block starts near the screen; the first block shows before any report
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
   const observers = useRef<IntersectionObserver[]>([]);
+  const nearNow = useLatest(near);
   const watched = useRef(new Set<HTMLDivElement>());
 
   useEffect(() => {
-    if (!canObserve) return;
+    if (!canObserve || !tabShown) return;
     // What the observers ask for is applied a frame at a time: blocks leaving go at once,
     // and one block coming near is mounted per frame, so that a fast fling never builds a
     // screenful of cards in one long task.
-    const wanted = new Set<number>([0]);
-    let shown: ReadonlySet<number> = new Set([0]);
+    const wanted = new Set<number>(nearNow.current);
+    let shown: ReadonlySet<number> = nearNow.current;
     let frame = 0;
     const pump = () => {
       frame = 0;
@@ -105,7 +119,7 @@ export function ProductGrid({
       for (const io of pair) io.disconnect();
       observers.current = [];
     };
-  }, [canObserve]);
+  }, [canObserve, tabShown, nearNow]);
 
   const observe = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
