@@ -283,14 +283,14 @@ function buildUsers(): DemoUser[] {
       points: 1250,
       avatar: 2,
       birth_date: '1994-05-17',
-      gender: 'ذكر',
+      gender: 'male',
     }),
     newUser(2, 'سارة علي', DEMO_PHONES.staff, {
       province: 'بغداد',
       address: 'المنصور',
       is_staff: true,
       avatar: 6,
-      gender: 'أنثى',
+      gender: 'female',
     }),
     newUser(3, 'مصطفى حسن', DEMO_PHONES.pestStaff, {
       province: 'بغداد',

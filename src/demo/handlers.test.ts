@@ -120,6 +120,43 @@ describe('sign-in', () => {
   });
 });
 
+describe('account', () => {
+  it('keeps genders in the form the profile offers', async () => {
+    const genders = demoData()
+      .users.map((u) => u.gender)
+      .filter((g) => g !== '');
+    expect(genders.length).toBeGreaterThan(0);
+    expect(genders.every((g) => g === 'male' || g === 'female')).toBe(true);
+  });
+
+  it('deletes an account but keeps its orders without name and number; the number then starts afresh', async () => {
+    const u = await signIn(DEMO_PHONES.customer);
+    const orders = demoData().orders.filter((o) => o.user_id === u.id);
+    expect(orders.length).toBeGreaterThan(0);
+    expect((await call('DELETE', `/users/${u.id}`, { token: u.api_token })).status).toBe(200);
+
+    const kept = demoData().orders.filter((o) => o.user_id === u.id);
+    expect(kept.map((o) => o.id)).toEqual(orders.map((o) => o.id));
+    expect(kept.every((o) => o.customer_name === '' && o.customer_phone === '')).toBe(true);
+    expect((await call('GET', `/orders/my/${DEMO_PHONES.customer}`)).json).toEqual([]);
+
+    const again = await signIn(DEMO_PHONES.customer);
+    expect(again.id).not.toBe(u.id);
+    expect(again.points).toBe(0);
+  });
+
+  it('moves an account to a new number, so the new number signs into it', async () => {
+    const u = await signIn(DEMO_PHONES.customer);
+    const changed = await call('PUT', `/users/${u.id}/phone`, {
+      token: u.api_token,
+      body: { phone: '9647715556666' },
+    });
+    expect(changed.status).toBe(200);
+    const again = await signIn('9647715556666');
+    expect(again).toMatchObject({ id: u.id, points: 1250 });
+  });
+});
+
 describe('orders', () => {
   it('lists a placed order first under my orders, with a higher id and the points earned', async () => {
     const u = await signIn('9647755555555', 'عمر');

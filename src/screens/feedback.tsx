@@ -219,6 +219,8 @@ export function openSheet<R = unknown>(
 export interface ConfirmOptions {
   title: string;
   message?: string;
+  /** drawn under the title in place of a plain message */
+  content?: ReactNode;
   confirmText: string;
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
@@ -230,6 +232,7 @@ function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boole
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
       {opts.message && <p className="verdalo-confirm__message">{opts.message}</p>}
+      {opts.content}
       <div className="verdalo-confirm__buttons">
         <button type="button" className="verdalo-confirm__cancel" onClick={() => close(false)}>
           {opts.cancelText}

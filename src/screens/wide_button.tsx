@@ -11,6 +11,7 @@ export function WideButton({
   onClick,
   busy = false,
   busyColour,
+  busyLabel,
   label,
   testId,
 }: {
@@ -18,6 +19,8 @@ export function WideButton({
   onClick: () => void;
   busy?: boolean;
   busyColour?: string;
+  /** shown beside the progress ring while busy */
+  busyLabel?: ReactNode;
   label?: string;
   testId?: string;
 }) {
@@ -31,7 +34,14 @@ export function WideButton({
       data-testid={testId}
       onClick={onClick}
     >
-      {busy ? <IonSpinner name="crescent" className="wide-button-spinner" /> : children}
+      {busy ? (
+        <>
+          <IonSpinner name="crescent" className="wide-button-spinner" />
+          {busyLabel && <span className="wide-button-busy-label">{busyLabel}</span>}
+        </>
+      ) : (
+        children
+      )}
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arabicMonthNames, parseIsoDate } from './dates';
+import { arabicMonthNames, dayMonthYear, isoDay, parseIsoDate } from './dates';
 
 function localParts(d: Date | null) {
   if (d === null) return null;
@@ -77,4 +77,17 @@ it('names the twelve months as used in Iraq, January first', () => {
     'تشرين الثاني',
     'كانون الأول',
   ]);
+});
+
+describe('calendar days', () => {
+  it.each([
+    [new Date(1990, 2, 5), '1990-03-05', '5/3/1990'],
+    [new Date(1940, 0, 1), '1940-01-01', '1/1/1940'],
+    [new Date(2001, 11, 31, 23, 59), '2001-12-31', '31/12/2001'],
+    // local midnight is the day before in UTC east of Greenwich; the local day counts
+    [new Date(1994, 4, 17, 0, 30), '1994-05-17', '17/5/1994'],
+  ])('%s is sent as %s and shown as %s', (date, sent, shown) => {
+    expect(isoDay(date)).toBe(sent);
+    expect(dayMonthYear(date)).toBe(shown);
+  });
 });
