@@ -92,7 +92,7 @@ function AddressForm({
         icon={locationOutline}
       />
       <Field value={phone} onChange={setPhone} hint="رقم للتواصل (اختياري)" icon={callOutline} type="tel" />
-      <WideButton busy={save.busy} onClick={() => void save.run()}>
+      <WideButton busy={save.busy} testId="address-save" onClick={() => void save.run()}>
         {edit ? 'حفظ التعديلات' : 'حفظ العنوان'}
       </WideButton>
     </div>

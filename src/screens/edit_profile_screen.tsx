@@ -112,7 +112,7 @@ export function EditProfileScreen() {
         birthDate: birthText,
         gender,
       });
-      await user.updateProfile(trimmedAddress, trimmedName, province ?? '');
+      await user.updateProfile(trimmedName, province ?? '', trimmedAddress);
       await user.updatePersonal(birthText ?? '', gender ?? '');
       if (!isShown()) return;
       say('تم حفظ معلوماتك ✓', 'green');

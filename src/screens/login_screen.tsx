@@ -9,7 +9,7 @@ import { UserProvider } from '../providers/user_provider';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { colors } from '../theme';
 import { errorText } from '../utils/errors';
-import { iraqiMobile, invalidMobileText, latinDigits } from '../utils/phone';
+import { iraqiMobile, invalidMobileText } from '../utils/phone';
 import { WideButton } from './wide_button';
 import { snack } from './feedback';
 import { useIsShown } from '../services/screen_data';
@@ -114,13 +114,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
             aria-label="رقم الهاتف"
             maxLength={10}
             value={phone}
-            onChange={(e) =>
-              setPhone(
-                latinDigits(e.target.value)
-                  .replace(/[^0-9]/g, '')
-                  .slice(0, 10),
-              )
-            }
+            onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 10))}
           />
         </div>
 

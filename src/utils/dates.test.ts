@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arabicMonthNames, dayMonthYear, isoDay, parseIsoDate } from './dates';
 
 function localParts(d: Date | null) {
@@ -79,7 +79,23 @@ it('names the twelve months as used in Iraq, January first', () => {
   ]);
 });
 
-describe('calendar days', () => {
+describe('calendar days, in Baghdad (three hours east of UTC)', () => {
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Asia/Baghdad';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it('a picked day is the day before in UTC, and the local day is sent', () => {
+    const picked = new Date(1990, 2, 5);
+    expect(picked.toISOString().slice(0, 10)).toBe('1990-03-04');
+    expect(isoDay(picked)).toBe('1990-03-05');
+  });
+
   it.each([
     [new Date(1990, 2, 5), '1990-03-05', '5/3/1990'],
     [new Date(1940, 0, 1), '1940-01-01', '1/1/1940'],
