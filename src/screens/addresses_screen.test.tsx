@@ -146,7 +146,7 @@ describe('adding', () => {
     expect((screen.getByPlaceholderText('الاسم (البيت، المزرعة، الشغل...)') as HTMLInputElement).value).toBe(
       'الشغل',
     );
-    expect(saveButton()).toHaveAttribute('aria-busy', 'false');
+    await waitFor(() => expect(saveButton()).toHaveAttribute('aria-busy', 'false'));
     expect(cards()).toHaveLength(2);
   });
 });

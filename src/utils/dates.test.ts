@@ -97,12 +97,13 @@ describe('calendar days, in Baghdad (three hours east of UTC)', () => {
   });
 
   it.each([
-    [new Date(1990, 2, 5), '1990-03-05', '5/3/1990'],
-    [new Date(1940, 0, 1), '1940-01-01', '1/1/1940'],
-    [new Date(2001, 11, 31, 23, 59), '2001-12-31', '31/12/2001'],
-    // local midnight is the day before in UTC east of Greenwich; the local day counts
-    [new Date(1994, 4, 17, 0, 30), '1994-05-17', '17/5/1994'],
-  ])('%s is sent as %s and shown as %s', (date, sent, shown) => {
+    [[1990, 2, 5], '1990-03-05', '5/3/1990'],
+    [[1940, 0, 1], '1940-01-01', '1/1/1940'],
+    [[2001, 11, 31, 23, 59], '2001-12-31', '31/12/2001'],
+    [[1994, 4, 17, 0, 30], '1994-05-17', '17/5/1994'],
+  ])('the local day %j is sent as %s and shown as %s', (fields, sent, shown) => {
+    const [y, m, d, h = 0, mi = 0] = fields;
+    const date = new Date(y, m, d, h, mi);
     expect(isoDay(date)).toBe(sent);
     expect(dayMonthYear(date)).toBe(shown);
   });
