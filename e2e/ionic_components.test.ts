@@ -12,6 +12,7 @@ import {
   topPage,
   waitForTransitions,
 } from './support';
+import { openPage } from './account_support';
 
 const browser = setUpBrowser();
 
@@ -152,5 +153,67 @@ test('IonRefresher and IonRefresherContent: pulling the home tab down reloads th
   await expect
     .poll(() => refresher.evaluate((el) => el.classList.contains('refresher-refreshing')))
     .toBe(false);
+  await context.close();
+});
+
+test('IonDatetime: the birth date picker draws its month, opens on 1 January 25 years back and confirms a picked day', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const form = await openPage(page, 'editProfile');
+  await form.getByTestId('birth-date').click();
+  const picker = page.locator('ion-datetime');
+  await picker.waitFor({ state: 'visible' });
+  expect(await isDrawn(picker)).toBe(true);
+  const year = new Date().getFullYear() - 25;
+  const days = picker.locator(`.calendar-day[data-year="${year}"][data-month="1"]`);
+  await expect.poll(() => picker.locator('.calendar-month-year').innerText()).toContain(`January ${year}`);
+  expect(await days.count()).toBeGreaterThanOrEqual(31);
+  await days.and(page.locator('[data-day="10"]')).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await form.getByText(`10/1/${year}`).waitFor();
+  await context.close();
+});
+
+test('the governorate drop-down inside Ionic content lists the 18 and keeps the choice', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const form = await openPage(page, 'editProfile');
+  const dropDown = form.getByRole('combobox', { name: 'اختر المحافظة' });
+  expect(await dropDown.locator('option:not([disabled])').count()).toBe(18);
+  await dropDown.selectOption('النجف');
+  expect(await dropDown.inputValue()).toBe('النجف');
+  await context.close();
+});
+
+test('IonToggle: a settings switch draws its track and turns off with a tap', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const settings = await openPage(page, 'settings');
+  const toggle = settings.locator('ion-toggle[aria-label="إشعارات الطلبات"]');
+  expect(await isDrawn(toggle)).toBe(true);
+  const checked = () => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked);
+  await expect.poll(checked).toBe(true);
+  const track = await toggle.evaluate(
+    (t) => t.shadowRoot?.querySelector('.toggle-icon')?.getBoundingClientRect().width ?? 0,
+  );
+  expect(track).toBeGreaterThan(20);
+  await toggle.click();
+  await expect.poll(checked).toBe(false);
+  await context.close();
+});
+
+test('IonAccordionGroup, IonAccordion, IonItem and IonLabel: two questions open at once', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const support = await openPage(page, 'support');
+  const cards = support.locator('ion-accordion');
+  expect(await isDrawn(support.locator('ion-accordion-group'))).toBe(true);
+  expect(await isDrawn(cards.first())).toBe(true);
+  expect(await isDrawn(cards.first().locator('ion-item'))).toBe(true);
+  await cards.nth(0).locator('ion-item').click();
+  await cards.nth(1).locator('ion-item').click();
+  await expect
+    .poll(() => cards.evaluateAll((all) => all.map((a) => a.classList.contains('accordion-expanded'))))
+    .toEqual([true, true, false, false, false, false, false, false]);
+  await support
+    .getByText('عادة ٢-٣ أيام حسب المحافظة. الطلبات داخل صلاح الدين أسرع.')
+    .waitFor({ state: 'visible' });
   await context.close();
 });
