@@ -66,13 +66,13 @@ test('settings: a switch stays off, a language is confirmed, and a deleted accou
   const { context, page } = await openPhoneApp(browser());
   await signIn(page, '7701234567');
 
-  let settings = await openPage(page, 'settings');
+  await openPage(page, 'settings');
   const offers = () => topPage(page).locator('ion-toggle[aria-label="إشعارات العروض"]');
   await expect.poll(() => offers().evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
   await offers().click();
   await expect.poll(() => offers().evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
   await goBack(page);
-  settings = await openPage(page, 'settings');
+  const settings = await openPage(page, 'settings');
   await expect.poll(() => offers().evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
 
   await settings.getByRole('button', { name: /اللغة/ }).click();
