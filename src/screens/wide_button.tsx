@@ -4,7 +4,8 @@ import './wide_button.css';
 
 /**
  * The purchase road's full-width green button. While `busy` it turns `busyColour`, shows a
- * small white progress ring in place of its label and ignores taps.
+ * small white progress ring in place of its label (beside `busyLabel` when given) and
+ * ignores taps. `disabled` greys it and it ignores taps too.
  */
 export function WideButton({
   children,
@@ -12,6 +13,7 @@ export function WideButton({
   busy = false,
   busyColour,
   busyLabel,
+  disabled = false,
   label,
   testId,
 }: {
@@ -19,11 +21,12 @@ export function WideButton({
   onClick: () => void;
   busy?: boolean;
   busyColour?: string;
-  /** shown beside the progress ring while busy */
-  busyLabel?: ReactNode;
+  busyLabel?: string;
+  disabled?: boolean;
   label?: string;
   testId?: string;
 }) {
+  const spinner = <IonSpinner name="crescent" className="wide-button-spinner" />;
   return (
     <button
       type="button"
@@ -32,13 +35,18 @@ export function WideButton({
       aria-busy={busy}
       aria-label={label}
       data-testid={testId}
+      disabled={disabled}
       onClick={onClick}
     >
       {busy ? (
-        <>
-          <IonSpinner name="crescent" className="wide-button-spinner" />
-          {busyLabel && <span className="wide-button-busy-label">{busyLabel}</span>}
-        </>
+        busyLabel ? (
+          <span className="wide-button-content">
+            {spinner}
+            {busyLabel}
+          </span>
+        ) : (
+          spinner
+        )
       ) : (
         children
       )}
