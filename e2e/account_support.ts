@@ -56,3 +56,18 @@ export async function goBack(page: Page): Promise<void> {
 
 /** The snack bar with this text. */
 export const snackBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Waits until the open date picker shows `monthYear` ("May 1994") and its month grid has stopped scrolling. */
+export async function pickerSettled(page: Page, monthYear: string): Promise<void> {
+  const picker = page.locator('ion-datetime');
+  await picker.locator('.calendar-month-year').filter({ hasText: monthYear }).waitFor();
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const body = document.querySelector('ion-datetime')?.shadowRoot?.querySelector('.calendar-body');
+        if (!body) return resolve(false);
+        const before = body.scrollLeft;
+        setTimeout(() => resolve(body.scrollLeft === before), 300);
+      }),
+  );
+}

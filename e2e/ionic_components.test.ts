@@ -12,7 +12,7 @@ import {
   topPage,
   waitForTransitions,
 } from './support';
-import { openPage } from './account_support';
+import { openPage, pickerSettled } from './account_support';
 
 const browser = setUpBrowser();
 
@@ -165,9 +165,11 @@ test('IonDatetime: the birth date picker draws its month, opens on 1 January 25 
   expect(await isDrawn(picker)).toBe(true);
   const year = new Date().getFullYear() - 25;
   const days = picker.locator(`.calendar-day[data-year="${year}"][data-month="1"]`);
-  await expect.poll(() => picker.locator('.calendar-month-year').innerText()).toContain(`January ${year}`);
+  await pickerSettled(page, `January ${year}`);
   expect(await days.count()).toBeGreaterThanOrEqual(31);
-  await days.and(page.locator('[data-day="10"]')).click();
+  const tenth = days.and(page.locator('[data-day="10"]'));
+  await tenth.click();
+  await expect.poll(() => tenth.getAttribute('class')).toContain('calendar-day-active');
   await picker.getByRole('button', { name: 'Done' }).click();
   await picker.waitFor({ state: 'detached' });
   await form.getByText(`10/1/${year}`).waitFor();

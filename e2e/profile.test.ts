@@ -1,7 +1,22 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
-import { goBack, openPage, signIn, signInHere, snackBar } from './account_support';
+import { goBack, openPage, pickerSettled, signIn, signInHere, snackBar } from './account_support';
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const browser = setUpBrowser();
 
@@ -11,9 +26,11 @@ const pageCount = (page: Page) => page.locator('ion-nav > .ion-page').count();
 async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
   const picker = page.locator('ion-datetime');
   await picker.waitFor({ state: 'visible' });
-  await picker
-    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
-    .click();
+  // a tap while the month grid still scrolls into place lands on another month's day
+  await pickerSettled(page, `${monthNames[month - 1]} ${year}`);
+  const cell = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
+  await cell.click();
+  await expect.poll(() => cell.getAttribute('class')).toContain('calendar-day-active');
   await picker.getByRole('button', { name: 'Done' }).click();
   await picker.waitFor({ state: 'detached' });
 }

@@ -1,9 +1,12 @@
 // Shared by the account pages' component tests: the requests the backend receives (raw
 // body text, to check key order), the snack bar's text and a short wait for answers.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
 import { server } from './server';
+
+// the sheets and dialogs animate in: on a busy machine they take longer than the default second
+configure({ asyncUtilTimeout: 5000 });
 
 export interface Request {
   method: string;
