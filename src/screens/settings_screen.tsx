@@ -166,6 +166,11 @@ export function SettingsScreen() {
     store(platform.preferences.setBool(key, on));
   };
 
+  const switches = [
+    { key: settingsKeys.orders, icon: busOutline, label: 'إشعارات الطلبات', on: orders, set: setOrders },
+    { key: settingsKeys.offers, icon: pricetagsOutline, label: 'إشعارات العروض', on: offers, set: setOffers },
+  ];
+
   const deleteAccount = () =>
     oneTap(async () => {
       platform.haptics.medium();
@@ -211,22 +216,16 @@ export function SettingsScreen() {
           </Row>
 
           <h2 className="settings-section">الإشعارات</h2>
-          <Row icon={busOutline} label="إشعارات الطلبات">
-            <IonToggle
-              className="settings-toggle"
-              aria-label="إشعارات الطلبات"
-              checked={orders}
-              onIonChange={(e) => switchTo(settingsKeys.orders, setOrders)(e.detail.checked)}
-            />
-          </Row>
-          <Row icon={pricetagsOutline} label="إشعارات العروض">
-            <IonToggle
-              className="settings-toggle"
-              aria-label="إشعارات العروض"
-              checked={offers}
-              onIonChange={(e) => switchTo(settingsKeys.offers, setOffers)(e.detail.checked)}
-            />
-          </Row>
+          {switches.map((sw) => (
+            <Row key={sw.key} icon={sw.icon} label={sw.label}>
+              <IonToggle
+                className="settings-toggle"
+                aria-label={sw.label}
+                checked={sw.on}
+                onIonChange={(e) => switchTo(sw.key, sw.set)(e.detail.checked)}
+              />
+            </Row>
+          ))}
 
           <h2 className="settings-section">الحساب</h2>
           <Row
