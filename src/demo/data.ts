@@ -52,7 +52,8 @@ export interface DemoOrder {
   province: string;
   address: string;
   total: number;
-  delivery_fee: number;
+  /** missing on some older orders */
+  delivery_fee?: number;
   discount: number;
   coupon_code: string | null;
   coupon_discount: number;
@@ -321,7 +322,9 @@ function buildUsers(): DemoUser[] {
   ];
 }
 
-type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status' | 'delivery_fee'> & {
+type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status'> & {
+  /** null: an order that carries no fee at all */
+  delivery_fee: number | null;
   lines: [number, number, number?][];
   ageMs: number;
   rating?: number;
@@ -349,6 +352,9 @@ function buildOrders(
     { id: 1007, user_id: 6, status: 'جديد', delivery_fee: 6000, lines: [[32, 2], [35, 1], [67, 1]], ageMs: 55 * MINUTE, notes: 'التوصيل بعد العصر' },
     { id: 1008, user_id: 5, status: 'قيد التجهيز', delivery_fee: 8000, lines: [[12, 1], [55, 2]], ageMs: 3 * HOUR, invoice: true },
     { id: 1009, user_id: 6, status: 'بالطريق', delivery_fee: 6000, lines: [[2, 1], [3, 1]], ageMs: 30 * HOUR, invoice: true },
+    // more ordered than the shelf holds (the staff's stock warning)
+    { id: 1010, user_id: 5, status: 'جديد', delivery_fee: 8000, lines: [[7, 5], [12, 1]], ageMs: 8 * MINUTE },
+    { id: 1011, user_id: 6, status: 'قيد التجهيز', delivery_fee: null, lines: [[18, 1]], ageMs: 2 * DAY },
   ];
   return seeds.map((s) => {
     const u = users.find((x) => x.id === s.user_id)!;
@@ -367,6 +373,7 @@ function buildOrders(
     });
     const subtotal = items.reduce((sum, it) => sum + it.price * it.quantity, 0);
     const discount = s.discount ?? 0;
+    const fee = s.delivery_fee ?? 0;
     return {
       id: s.id,
       user_id: u.id,
@@ -374,8 +381,8 @@ function buildOrders(
       customer_phone: u.phone,
       province: u.province,
       address: u.address,
-      total: Math.max(0, subtotal + s.delivery_fee - discount),
-      delivery_fee: s.delivery_fee,
+      total: Math.max(0, subtotal + fee - discount),
+      ...(s.delivery_fee === null ? {} : { delivery_fee: s.delivery_fee }),
       discount,
       coupon_code: null,
       coupon_discount: 0,
@@ -610,7 +617,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
   const users = buildUsers();
   return {
     now,
-    nextId: { user: 7, order: 1010, pestJob: 510, notification: 15, address: 3, review: 13, points: 10 },
+    nextId: { user: 7, order: 1012, pestJob: 510, notification: 15, address: 3, review: 13, points: 10 },
     settings: buildSettings(),
     appConfig: buildAppConfig(),
     zones: ZONE_FEES.map(([province, fee], i) => ({ id: i + 1, province, fee, is_active: true })),

@@ -37,6 +37,8 @@ export interface SnackOptions {
   content?: ReactNode;
   /** Draws `content` alone, without the coloured bar around it. */
   bare?: boolean;
+  /** Pixels above the bottom edge, in place of the page's lift; such a bar shows over open sheets too. */
+  bottom?: number;
 }
 
 interface Snack extends SnackOptions {
@@ -115,8 +117,15 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 
   return (
     <div
-      className="verdalo-snack-slot"
-      style={{ bottom: `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)` }}
+      className={
+        shown.bottom === undefined ? 'verdalo-snack-slot' : 'verdalo-snack-slot verdalo-snack-slot--raised'
+      }
+      style={{
+        bottom:
+          shown.bottom === undefined
+            ? `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)`
+            : `calc(${shown.bottom}px + var(--ion-safe-area-bottom, 0px))`,
+      }}
     >
       <div
         key={shown.id}
