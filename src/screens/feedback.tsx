@@ -37,8 +37,10 @@ export interface SnackOptions {
   content?: ReactNode;
   /** Draws `content` alone, without the coloured bar around it. */
   bare?: boolean;
-  /** Pixels above the bottom edge, in place of the page's lift; such a bar shows over open sheets too. */
+  /** A fixed distance from the bottom edge, whatever page lifts the snack bars. */
   bottom?: number;
+  /** Shows over open sheets too: a bar about a sheet that stays open. */
+  overSheets?: boolean;
 }
 
 interface Snack extends SnackOptions {
@@ -77,19 +79,22 @@ export function hideSnack(): boolean {
 
 const activeLifts: { px: number }[] = [];
 
+const highestLift = () => activeLifts.reduce((top, l) => Math.max(top, l.px), 0);
+
 /**
  * Raises snack bars by `px` while `active` (a page whose bottom bar they must clear).
- * The latest active caller wins; when it stops, the one before it applies again.
+ * The highest active lift applies, so a tab's taller bar inside a page with a bar of its
+ * own wins whichever of the two registered last.
  */
 export function useSnackLift(px: number, active: boolean): void {
   useEffect(() => {
     if (!active) return;
     const lift = { px };
     activeLifts.push(lift);
-    snackLift.set(px);
+    snackLift.set(highestLift());
     return () => {
       activeLifts.splice(activeLifts.indexOf(lift), 1);
-      snackLift.set(activeLifts.at(-1)?.px ?? 0);
+      snackLift.set(highestLift());
     };
   }, [px, active]);
 }
@@ -117,9 +122,7 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 
   return (
     <div
-      className={
-        shown.bottom === undefined ? 'verdalo-snack-slot' : 'verdalo-snack-slot verdalo-snack-slot--raised'
-      }
+      className={shown.overSheets ? 'verdalo-snack-slot verdalo-snack-slot--raised' : 'verdalo-snack-slot'}
       style={{
         bottom:
           shown.bottom === undefined

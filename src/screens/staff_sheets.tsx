@@ -80,10 +80,11 @@ async function shareInvoice(
       saveOnly ? { subject } : { subject, text: `فاتورة طلب #${order.idText} — ${order.customerName}` },
     );
     if (!isShown()) return;
-    snack(saveOnly ? saveHint : sendHint, { colour: 'green', bottom: HINT_BOTTOM });
+    snack(saveOnly ? saveHint : sendHint, { colour: 'green', bottom: HINT_BOTTOM, overSheets: true });
   } catch (e) {
     log.debug('invoice capture failed', e);
-    if (isShown()) snack(captureFailed, { colour: 'red', duration: 4000, bottom: HINT_BOTTOM });
+    if (isShown())
+      snack(captureFailed, { colour: 'red', duration: 4000, bottom: HINT_BOTTOM, overSheets: true });
   }
 }
 
