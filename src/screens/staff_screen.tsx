@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowBack,
@@ -20,10 +20,17 @@ import {
 import { Order, OrderStatus } from '../models/order';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
-import { readProvider, useProvider } from '../providers/root_scope';
+import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiAuthException, ApiService, type JsonMap, type StaffAction } from '../services/api_service';
-import { useInterval, useIsShown, useLatest, useLoad, useSubmit } from '../services/screen_data';
+import {
+  useInterval,
+  useIsShown,
+  useLatest,
+  useLoad,
+  useSessionRead,
+  useSubmit,
+} from '../services/screen_data';
 import { colors } from '../theme';
 import { log } from '../utils/log';
 import { currencySuffix, roundHalfAwayFromZero } from '../utils/numbers';
@@ -120,19 +127,6 @@ function actionButtons(order: Order): ActionButton[] {
 const sameList = (shown: JsonMap[], received: JsonMap[]) =>
   shown.length === received.length && JSON.stringify(shown) === JSON.stringify(received);
 
-/** Whether the stored session has been read; the first load waits for it, or it would go without the token. */
-function useSessionRead(user: UserProvider): boolean {
-  const [read, setRead] = useState(user.loaded);
-  const isShown = useIsShown();
-  useEffect(() => {
-    if (read) return;
-    void user.whenLoaded.then(() => {
-      if (isShown()) setRead(true);
-    });
-  }, [read, user, isShown]);
-  return read;
-}
-
 interface AuthView {
   message: string;
   sessionExpired: boolean;
@@ -140,8 +134,8 @@ interface AuthView {
 
 export function StaffScreen() {
   const navigator = useNavigator();
-  const user = useProvider(UserProvider);
-  const sessionRead = useSessionRead(user);
+  // the first load waits for the stored session, or it would go without the token
+  const sessionRead = useSessionRead();
   const isShown = useIsShown();
   const [filter, setFilter] = useState<Filter>(ALL);
   const [auth, setAuth] = useState<AuthView | null>(null);

@@ -5,6 +5,8 @@
 // every tick even while the previous one is still out (a query cache folds those into
 // one), every page opened again starts afresh, and start-up stays light.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { readProvider } from '../providers/root_scope';
+import { UserProvider } from '../providers/user_provider';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 
@@ -260,4 +262,21 @@ export function useInterval(tick: () => void, ms: number, running = true): void 
     const timer = setInterval(() => tickRef.current(), ms);
     return () => clearInterval(timer);
   }, [ms, running, tickRef]);
+}
+
+/**
+ * Whether the stored session has been read. A page opened on a cold start (from a
+ * notification) may come before it, and its first request must wait for the token.
+ */
+export function useSessionRead(): boolean {
+  const user = readProvider(UserProvider);
+  const [read, setRead] = useState(user.loaded);
+  const isShown = useIsShown();
+  useEffect(() => {
+    if (read) return;
+    void user.whenLoaded.then(() => {
+      if (isShown()) setRead(true);
+    });
+  }, [read, user, isShown]);
+  return read;
 }

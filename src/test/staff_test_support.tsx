@@ -1,7 +1,7 @@
 // Shared by the staff dashboard's component tests: the staff member's stored session, an
 // order list the test controls, and the dashboard rendered in the app frame.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
@@ -12,6 +12,12 @@ import { StaffScreen } from '../screens/staff_screen';
 import { hideSnack } from '../screens/feedback';
 import { server } from './server';
 import { renderInApp } from './store_test_support';
+
+export { eventually } from './timing_test_support';
+
+// The dashboard's roads chain several requests and sheet animations; in a full parallel
+// run they take longer than the default second of the waiting queries.
+configure({ asyncUtilTimeout: 5000 });
 
 export const staffMember = { id: 2, name: 'سارة علي', token: 'demo-token-2' };
 
@@ -82,20 +88,6 @@ export function renderStaff() {
 /** Lets answers, effects and promise chains run (intervals may be faked). */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-}
-
-/** Waits until a check passes, letting real time go by (for use with faked intervals). */
-export async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await act(() => new Promise((r) => setTimeout(r, 10)));
-    }
-  }
 }
 
 /** The order cards shown, in order. */
