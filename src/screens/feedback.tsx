@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
+import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
 
@@ -223,9 +224,15 @@ export interface ConfirmOptions {
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
   colour?: string;
+  /** Both buttons give a light haptic pulse as they close the question. */
+  buttonHaptic?: boolean;
 }
 
-function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
+function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  const close = (answer: boolean) => {
+    if (opts.buttonHaptic) platform.haptics.light();
+    settleWith(answer);
+  };
   return (
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
