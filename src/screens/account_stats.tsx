@@ -1,13 +1,14 @@
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bag, heart, star } from 'ionicons/icons';
 import { ProfileSummary, type Tier } from '../models/profile_summary';
 import { platform } from '../platform';
 import { FavoritesProvider } from '../providers/favorites_provider';
-import { useListen } from '../providers/root_scope';
+import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { pushPage, type RouteName } from '../routes';
 import { ApiService } from '../services/api_service';
-import { useLoad } from '../services/screen_data';
+import { useIsShown, useLoad } from '../services/screen_data';
 import { formatArabicNumber, toArabicDigits } from '../utils/numbers';
 import './account_stats.css';
 
@@ -128,8 +129,16 @@ function StatsFor({
  * the stored session is in, again for another user, and dropped on logout.
  */
 export function AccountStats() {
+  const user = useProvider(UserProvider);
   const userId = useListen(UserProvider, (u) => u.id);
   const signedIn = useListen(UserProvider, (u) => u.isLoggedIn);
-  const sessionRead = useListen(UserProvider, (u) => u.loaded);
+  const isShown = useIsShown();
+  // the end of the stored session's read is not announced to listeners: wait for it
+  const [sessionRead, setSessionRead] = useState(user.loaded);
+  useEffect(() => {
+    void user.whenLoaded.then(() => {
+      if (isShown()) setSessionRead(true);
+    });
+  }, [user, isShown]);
   return <StatsFor key={userId} userId={userId} signedIn={signedIn} sessionRead={sessionRead} />;
 }
