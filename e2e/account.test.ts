@@ -35,10 +35,11 @@ async function reload(page: Page): Promise<void> {
   await openTab(page, 'حسابي');
 }
 
-async function openRow(page: Page, title: string): Promise<Page> {
+/** Opens a menu row's page and waits until it has come in (its title is the row's). */
+async function openRow(page: Page, title: string): Promise<void> {
   await account(page).getByRole('button', { name: title }).first().click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await waitForTransitions(page);
-  return page;
 }
 
 const tileValue = (page: Page, route: string) => account(page).getByTestId(`stat-${route}`);

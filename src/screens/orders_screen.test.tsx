@@ -82,6 +82,31 @@ describe('my orders', () => {
     expect(fakePlatform().haptics.calls.filter((k) => k === 'selection')).toHaveLength(2);
   });
 
+  it('a sideways swipe changes the tab: to the right for the next one, to the left for the one before', async () => {
+    await signIn();
+    answerGet(ORDERS, [{ id: 1, status: 'ملغي' }]);
+    await renderOrders();
+    await screen.findByText('لا توجد طلبات نشطة');
+    const page = document.querySelector('.orders-page')!;
+    const swipe = (dx: number, dy = 0) => {
+      fireEvent.touchStart(page, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(page, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    swipe(120);
+    expect(selected()).toBe('مكتملة');
+    swipe(120);
+    expect(selected()).toBe('ملغية');
+    expect(cards()).toHaveLength(1);
+    swipe(120);
+    expect(selected()).toBe('ملغية');
+    swipe(-30);
+    swipe(60, 200);
+    expect(selected()).toBe('ملغية');
+    swipe(-120);
+    expect(selected()).toBe('مكتملة');
+  });
+
   it("a card's track button opens the tracking of that very order, also when ids come as texts", async () => {
     await signIn();
     answerGet(ORDERS, [

@@ -61,7 +61,11 @@ describe('order tracking', () => {
   it.each([
     ['without "delivery_time"', [{}], 'مدة التوصيل: 2-3 أيام عمل'],
     ['with a number for it', [{ delivery_time: 3 }], 'مدة التوصيل: 2-3 أيام عمل'],
-    ['with a failed read after a good one', [{ delivery_time: 'يومين' }, { status: 500 }], 'مدة التوصيل: يومين'],
+    [
+      'with a failed read after a good one',
+      [{ delivery_time: 'يومين' }, { status: 500 }],
+      'مدة التوصيل: يومين',
+    ],
   ])('settings %s show "%s"', async (_case, settings, text) => {
     await signIn();
     answerGet(ORDERS, [{ id: 3, status: 'ملغي' }]);
@@ -84,7 +88,11 @@ describe('order tracking', () => {
 
   it('offers the rating of a delivered order and reads the order again when the rating page closes', async () => {
     await signIn();
-    answerGet(ORDERS, [{ id: '12', status: 'تم التوصيل' }], [{ id: 12, status: 'تم التوصيل', order_rating: 4 }]);
+    answerGet(
+      ORDERS,
+      [{ id: '12', status: 'تم التوصيل' }],
+      [{ id: 12, status: 'تم التوصيل', order_rating: 4 }],
+    );
     renderInApp(<TrackOrderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'قيّم طلبك' }));
     expect(stages()).toEqual([true, true, true, true]);
