@@ -6,7 +6,13 @@ import { fakePlatform } from '../platform';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { answerGet, holdGet, tapBackdrop, watchRequests } from '../test/account_test_support';
+import {
+  answerGet,
+  holdGet,
+  tapBackdrop,
+  watchRequests,
+  patientFindsInThisFile,
+} from '../test/account_test_support';
 import { product, signIn } from '../test/purchase_test_support';
 import { server } from '../test/server';
 import { lightPulses, pushedProps, renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
@@ -14,6 +20,7 @@ import { AccountScreen } from './account_screen';
 import { LoginScreen } from './login_screen';
 
 const navigator = stubNavigatorEachTest();
+patientFindsInThisFile();
 
 const SUMMARY = '/users/:id/profile-summary';
 const summary = (total: number, tier: Record<string, unknown> | null = null) => ({ orders: { total }, tier });

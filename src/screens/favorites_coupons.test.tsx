@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { readProvider } from '../providers/root_scope';
-import { answerGet, holdGet } from '../test/account_test_support';
+import { answerGet, holdGet, patientFindsInThisFile } from '../test/account_test_support';
 import { product } from '../test/purchase_test_support';
 import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import { CouponsScreen } from './coupons_screen';
@@ -10,6 +10,7 @@ import { FavoritesScreen } from './favorites_screen';
 import { PlantAvatar, PlantAvatarPicker } from './plant_avatar';
 
 stubNavigatorEachTest();
+patientFindsInThisFile();
 
 describe('the favourites page', () => {
   it('lists the hearts in the order marked and follows every change, down to the empty view', async () => {

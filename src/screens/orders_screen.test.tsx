@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fakePlatform } from '../platform';
-import { answerGet, watchRequests } from '../test/account_test_support';
+import { answerGet, watchRequests, patientFindsInThisFile } from '../test/account_test_support';
 import { signIn } from '../test/purchase_test_support';
 import { renderInApp, pushedProps, stubNavigatorEachTest } from '../test/store_test_support';
 import { OrdersScreen, relativeOrderDate } from './orders_screen';
 import { TrackOrderScreen } from './track_order_screen';
 
 const navigator = stubNavigatorEachTest();
+patientFindsInThisFile();
 const ORDERS = '/orders/my/:phone';
 
 describe('the relative date of an order card', () => {

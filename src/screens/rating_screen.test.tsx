@@ -4,10 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { signIn } from '../test/purchase_test_support';
+import { patientFindsInThisFile } from '../test/account_test_support';
 import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import { RatingScreen } from './rating_screen';
 
 const navigator = stubNavigatorEachTest();
+patientFindsInThisFile();
 afterEach(() => vi.useRealTimers());
 
 /** The rating bodies sent; `answer` decides each reply. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { flower, star, starOutline } from 'ionicons/icons';
-import { useIsTopPage, useNavigator } from '../navigation';
+import { useCloseThisPage } from '../navigation';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
@@ -9,7 +9,8 @@ import { ApiService } from '../services/api_service';
 import { useIsShown, useSubmit } from '../services/screen_data';
 import { log } from '../utils/log';
 import { GlassPageHeader } from './app_header';
-import { snack, useSnackLift } from './feedback';
+import { useBottomBarLift } from './bottom_bar';
+import { snack } from './feedback';
 import './rating_screen.css';
 
 const CLOSE_AFTER_MS = 600;
@@ -19,12 +20,12 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Stars and an optional review for a delivered order, sent once. */
 export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
-  const navigator = useNavigator();
+  const closeThisPage = useCloseThisPage();
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   const [stars, setStars] = useState(0);
   const [review, setReview] = useState('');
-  useSnackLift(90, useIsTopPage());
+  const footer = useBottomBarLift<HTMLIonFooterElement>();
 
   const submit = useSubmit(async () => {
     platform.haptics.light();
@@ -41,7 +42,7 @@ export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
     snack('شكراً لتقييمك! 🌱', { colour: 'green', duration: 1000 });
     // the button stays busy until the page has closed
     await pause(CLOSE_AFTER_MS);
-    if (isShown()) await navigator.pop();
+    if (isShown()) await closeThisPage();
   });
 
   const choose = (n: number) => {
@@ -85,7 +86,7 @@ export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
           />
         </div>
       </IonContent>
-      <IonFooter className="rating-footer">
+      <IonFooter className="rating-footer" ref={footer}>
         <button
           type="button"
           className={`rating-send${ready ? ' rating-send-ready' : ''}`}

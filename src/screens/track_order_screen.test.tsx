@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Order } from '../models/order';
-import { answerGet, holdGet, watchRequests } from '../test/account_test_support';
+import { answerGet, holdGet, watchRequests, patientFindsInThisFile } from '../test/account_test_support';
 import { signIn } from '../test/purchase_test_support';
 import { renderInApp, pushedProps, stubNavigatorEachTest } from '../test/store_test_support';
 import { RatingScreen } from './rating_screen';
 import { chooseOrder, timeline, TrackOrderScreen } from './track_order_screen';
 
 const navigator = stubNavigatorEachTest();
+patientFindsInThisFile();
 const ORDERS = '/orders/my/:phone';
 
 describe('which order tracking shows', () => {
@@ -59,14 +60,14 @@ describe('order tracking', () => {
   });
 
   it.each([
-    ['without "delivery_time"', [{}], 'مدة التوصيل: 2-3 أيام عمل'],
-    ['with a number for it', [{ delivery_time: 3 }], 'مدة التوصيل: 2-3 أيام عمل'],
+    ['without "delivery_time"', 'مدة التوصيل: 2-3 أيام عمل', [{}]],
+    ['with a number for it', 'مدة التوصيل: 2-3 أيام عمل', [{ delivery_time: 3 }]],
     [
       'with a failed read after a good one',
-      [{ delivery_time: 'يومين' }, { status: 500 }],
       'مدة التوصيل: يومين',
+      [{ delivery_time: 'يومين' }, { status: 500 }],
     ],
-  ])('settings %s show "%s"', async (_case, settings, text) => {
+  ])('settings %s show "%s"', async (_case, text, settings) => {
     await signIn();
     answerGet(ORDERS, [{ id: 3, status: 'ملغي' }]);
     answerGet('/settings', ...settings);

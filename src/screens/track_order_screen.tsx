@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  arrowBack,
   busOutline,
   cashOutline,
   checkmark,
@@ -11,7 +10,6 @@ import {
   star,
   timeOutline,
 } from 'ionicons/icons';
-import { useNavigator } from '../navigation';
 import { Order, OrderStatus, orderStages, trackingStage } from '../models/order';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
@@ -21,6 +19,7 @@ import { ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
+import { PageBackButton } from './page_back_button';
 import './track_order_screen.css';
 
 export const defaultDeliveryTime = '2-3 أيام عمل';
@@ -85,7 +84,6 @@ function Timeline({ current }: { current: number }) {
 
 /** One of the customer's orders as a four-stage timeline, with its rating when delivered. */
 export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }) {
-  const navigator = useNavigator();
   const user = useProvider(UserProvider);
   // a failed settings read keeps the last delivery time known
   const deliveryTime = useRef(defaultDeliveryTime);
@@ -103,10 +101,6 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
     return { order: chooseOrder(list, orderId), deliveryTime: deliveryTime.current };
   });
 
-  const back = () => {
-    platform.haptics.light();
-    void navigator.pop();
-  };
   const reload = () => {
     platform.haptics.light();
     void tracking.reload();
@@ -184,9 +178,7 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
     <>
       <IonHeader className="ion-no-border header-surface track-header">
         <div className="track-header-row">
-          <button type="button" className="header-back" aria-label="رجوع" onClick={back}>
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
+          <PageBackButton className="header-back" testId="track-back" />
           <h1 className="track-title">تتبّع الطلب</h1>
           <button type="button" className="track-refresh" aria-label="تحديث" onClick={reload}>
             <IonIcon icon={refresh} aria-hidden="true" />

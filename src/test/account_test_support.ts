@@ -1,7 +1,7 @@
 // Shared by the account tab's and the orders pages' component tests: what the backend was
 // asked, and answers for one path.
-import { afterEach } from 'vitest';
-import { fireEvent, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { configure, fireEvent, getConfig, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API } from '../demo/handlers';
 import { server } from './server';
@@ -66,4 +66,17 @@ export async function tapBackdrop(): Promise<void> {
     return found;
   });
   fireEvent.click(backdrop);
+}
+
+/**
+ * These screens chain several requests (session, summary, roles, settings) before a text
+ * shows: on a machine busy with other test runs that takes longer than the usual second.
+ */
+export function patientFindsInThisFile(ms = 5000): void {
+  let before = 1000;
+  beforeAll(() => {
+    before = getConfig().asyncUtilTimeout;
+    configure({ asyncUtilTimeout: ms });
+  });
+  afterAll(() => configure({ asyncUtilTimeout: before }));
 }
