@@ -3,7 +3,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { pricetag, timeOutline, cloudOfflineOutline } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import { platform } from '../platform';
 import { ApiAuthException, ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';
 import { GlassPageHeader } from './app_header';
+import { LoadingView } from './empty_view';
 import './coupons_screen.css';
 
 /** What the error view says: the refusal's own text for a session or access refusal. */
@@ -61,11 +61,7 @@ export function CouponsScreen() {
 
   let body;
   if (coupons.loading) {
-    body = (
-      <div className="coupons-centre">
-        <IonSpinner name="crescent" color="primary" data-testid="coupons-spinner" />
-      </div>
-    );
+    body = <LoadingView testId="coupons-spinner" />;
   } else if (coupons.error !== null) {
     body = (
       <div className="coupons-centre">

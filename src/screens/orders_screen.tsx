@@ -4,7 +4,6 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import {
@@ -12,7 +11,6 @@ import {
   calendarOutline,
   closeCircleOutline,
   checkmarkCircleOutline,
-  cloudOfflineOutline,
   logInOutline,
   refresh,
 } from 'ionicons/icons';
@@ -33,7 +31,7 @@ import { useLoad } from '../services/screen_data';
 import { parseIsoDate } from '../utils/dates';
 import { formatArabicPrice, toArabicDigits } from '../utils/numbers';
 import { GlassPageHeader } from './app_header';
-import { EmptyView } from './empty_view';
+import { EmptyView, FetchFailedView, LoadingView } from './empty_view';
 import './orders_screen.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -194,7 +192,7 @@ export function OrdersScreen() {
     <GlassPageHeader
       title="طلباتي"
       trailing={
-        <button type="button" className="orders-refresh" aria-label="تحديث" onClick={refreshNow}>
+        <button type="button" className="header-back orders-refresh" aria-label="تحديث" onClick={refreshNow}>
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       }
@@ -217,19 +215,9 @@ export function OrdersScreen() {
 
   let body;
   if (orders.loading) {
-    body = (
-      <div className="orders-centre">
-        <IonSpinner name="crescent" color="primary" data-testid="orders-spinner" />
-      </div>
-    );
+    body = <LoadingView testId="orders-spinner" />;
   } else if (orders.error !== null) {
-    body = (
-      <EmptyView
-        icon={cloudOfflineOutline}
-        title="تعذّر الجلب"
-        subtitle="تأكد من اتصالك بالخادم وحاول مرة ثانية"
-      />
-    );
+    body = <FetchFailedView />;
   } else if (list.length === 0) {
     body = <TabEmpty tab={shownTab} />;
   } else {

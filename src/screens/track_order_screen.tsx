@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import {
   busOutline,
   cashOutline,
   checkmark,
   checkmarkCircle,
-  cloudOfflineOutline,
   refresh,
   star,
   timeOutline,
@@ -18,7 +17,7 @@ import { pushPage } from '../routes';
 import { ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';
 import { log } from '../utils/log';
-import { EmptyView } from './empty_view';
+import { FetchFailedView, LoadingView } from './empty_view';
 import { PageBackButton } from './page_back_button';
 import './track_order_screen.css';
 
@@ -115,11 +114,7 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
   const order = tracking.data?.order ?? null;
   let body;
   if (tracking.loading) {
-    body = (
-      <div className="track-centre">
-        <IonSpinner name="crescent" color="primary" data-testid="track-spinner" />
-      </div>
-    );
+    body = <LoadingView testId="track-spinner" />;
   } else if (order) {
     const status = order.status;
     body = (
@@ -158,13 +153,7 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
       </div>
     );
   } else if (tracking.error !== null) {
-    body = (
-      <EmptyView
-        icon={cloudOfflineOutline}
-        title="تعذّر الجلب"
-        subtitle="تأكد من اتصالك بالخادم وحاول مرة ثانية"
-      />
-    );
+    body = <FetchFailedView />;
   } else {
     body = (
       <div className="track-centre track-none">
