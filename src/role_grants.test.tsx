@@ -40,7 +40,10 @@ describe('role-grant poll', () => {
   it('a grant newer than the last check refreshes the session and shows the persistent snack; "عرض" opens the account tab', async () => {
     const user = await signInDemoCustomer();
     const state = pollState();
-    serveInbox([{ notifications: [entry(20, 'order_status')] }, { notifications: [grant(21), entry(20, 'order_status')] }]);
+    serveInbox([
+      { notifications: [entry(20, 'order_status')] },
+      { notifications: [grant(21), entry(20, 'order_status')] },
+    ]);
     await checkNotifs(state);
     expect(state.lastNotificationId).toBe(20);
     expect(screen.queryByRole('status')).toBeNull();
@@ -93,7 +96,10 @@ describe('role-grant poll', () => {
       'a grant no newer than the last one seen',
       [{ notifications: [grant(9)] }, { notifications: [grant(9)] }],
     ],
-    ['another kind of entry', [{ notifications: [entry(8, 'order')] }, { notifications: [entry(9, 'pest')] }]],
+    [
+      'another kind of entry',
+      [{ notifications: [entry(8, 'order')] }, { notifications: [entry(9, 'pest')] }],
+    ],
   ])('%s is not announced', async (_case, answers) => {
     await signInDemoCustomer();
     const state = pollState();
@@ -140,7 +146,9 @@ describe('role-grant poll', () => {
     serveInbox([{ notifications: [entry(5, 'order')] }, { notifications: [grant(30)] }]);
     await checkNotifs(state);
     await act(() => user.logout());
-    await act(() => user.saveUser({ id: 2, name: 'سارة', phone: '9647801111111', api_token: 'demo-token-2' }));
+    await act(() =>
+      user.saveUser({ id: 2, name: 'سارة', phone: '9647801111111', api_token: 'demo-token-2' }),
+    );
     await checkNotifs(state);
     expect(state).toMatchObject({ pollUserId: 2, lastNotificationId: 30, firstCheckDone: true });
     expect(screen.queryByRole('status')).toBeNull();
@@ -171,7 +179,7 @@ describe('refresh after a grant', () => {
     return asked;
   }
 
-  it('saves the session user\'s own record with the new roles', async () => {
+  it("saves the session user's own record with the new roles", async () => {
     const user = await signInDemoCustomer();
     backendMakesCustomerStaff();
     await refreshAfterGrant(user);
@@ -179,7 +187,7 @@ describe('refresh after a grant', () => {
   });
 
   it.each([
-    ['another user\'s record', { id: 2, phone: '9647701234567', is_staff: true }],
+    ["another user's record", { id: 2, phone: '9647701234567', is_staff: true }],
     ['a record without an id', { phone: '9647701234567', is_staff: true }],
     ['a record with its id as a text', { id: '1', phone: '9647701234567', is_staff: true }],
   ])('drops %s', async (_case, record) => {

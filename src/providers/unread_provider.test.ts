@@ -106,7 +106,7 @@ describe('unread count', () => {
     expect(reads).toHaveLength(1);
   });
 
-  it('an answer asked for the previous phone is dropped: the bell never shows the previous user\'s count', async () => {
+  it("an answer asked for the previous phone is dropped: the bell never shows the previous user's count", async () => {
     const pending: { phone: string; answer: () => void }[] = [];
     server.use(
       http.get(`${API}/notifications`, async ({ request }) => {

@@ -35,7 +35,10 @@ afterEach(() => vi.useRealTimers());
 describe('update check', () => {
   it('a configuration without "is_active" and a higher "min_version" shows the forced dialog with its defaults', async () => {
     renderHost();
-    configure({ min_version: '1.3.0', store_url: 'https://play.google.com/store/apps/details?id=iq.verdalo' });
+    configure({
+      min_version: '1.3.0',
+      store_url: 'https://play.google.com/store/apps/details?id=iq.verdalo',
+    });
     void checkForUpdate(shown);
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog).toHaveTextContent('تحديث جديد متوفّر 🌿');
@@ -44,14 +47,21 @@ describe('update check', () => {
     expect(screen.queryByRole('button', { name: 'لاحقاً' })).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'حدّث الآن' }));
-    expect(fakePlatform().launcher.opened).toEqual(['https://play.google.com/store/apps/details?id=iq.verdalo']);
+    expect(fakePlatform().launcher.opened).toEqual([
+      'https://play.google.com/store/apps/details?id=iq.verdalo',
+    ]);
     expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
     expect(document.querySelector('ion-modal')?.backdropDismiss).toBe(false);
   });
 
   it('only a higher "latest_version": the optional dialog with the backend texts, closed by "لاحقاً"', async () => {
     renderHost();
-    configure({ is_active: true, latest_version: '1.2.1', update_title: 'نسخة الربيع', update_message: 'جرّبها' });
+    configure({
+      is_active: true,
+      latest_version: '1.2.1',
+      update_title: 'نسخة الربيع',
+      update_message: 'جرّبها',
+    });
     const done = checkForUpdate(shown);
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog).toHaveTextContent('نسخة الربيع');

@@ -1,5 +1,6 @@
 // Shared by the notification tests: the demo customer signed in, and inbox answers the
 // test chooses one read after another.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DEMO_PHONES } from '../demo/data';
@@ -48,6 +49,41 @@ export function serveInbox(answers: (JsonBodyType | Response)[]): InboxRead[] {
 }
 
 /** One inbox entry with the fields a case cares about. */
-export function entry(id: number, type: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, type, title: `إشعار ${id}`, body: '', created_at: new Date().toISOString(), is_read: false, ...fields };
+export function entry(
+  id: number,
+  type: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id,
+    type,
+    title: `إشعار ${id}`,
+    body: '',
+    created_at: new Date().toISOString(),
+    is_read: false,
+    ...fields,
+  };
+}
+
+/** jsdom has no media queries or layout observers; the inbox's pager asks for them. */
+export function stubPagerEnvironmentEachTest(): void {
+  beforeEach(() => {
+    class NoopObserver {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('ResizeObserver', NoopObserver);
+    vi.stubGlobal('IntersectionObserver', NoopObserver);
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
 }
