@@ -8,6 +8,7 @@ import { API } from '../demo/handlers';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { server } from './server';
+import { stubSilentLayoutApis } from './silent_layout';
 
 /** The demo backend's customer (id 1), signed in with the demo token. */
 export const demoCustomer = {
@@ -67,23 +68,6 @@ export function entry(
 
 /** jsdom has no media queries or layout observers; the inbox's pager asks for them. */
 export function stubPagerEnvironmentEachTest(): void {
-  beforeEach(() => {
-    class NoopObserver {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    }
-    vi.stubGlobal('ResizeObserver', NoopObserver);
-    vi.stubGlobal('IntersectionObserver', NoopObserver);
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }));
-  });
+  beforeEach(stubSilentLayoutApis);
   afterEach(() => vi.unstubAllGlobals());
 }
