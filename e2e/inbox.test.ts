@@ -51,11 +51,22 @@ test('a guest opens the inbox: its request carries no query, and the shop-wide e
   expect(queries.length).toBeGreaterThan(0);
   expect(queries.every((q) => q === '')).toBe(true);
 
-  // the offers tab, by its tab and by a swipe back to the first
+  // a swipe turns the pages: the one after "الكل" lies to its left
+  const box = await inbox.getByTestId('inbox-page-all').boundingBox();
+  if (!box) throw new Error('the first page is not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.07 * i), y);
+  await page.mouse.up();
+  await expect.poll(() => inbox.getByRole('tab', { name: 'طلباتي', selected: true }).count()).toBe(1);
+
+  // and so does a tab
   await inbox.getByRole('tab', { name: 'عروض' }).click();
   await expect.poll(() => inbox.getByRole('tab', { name: 'عروض', selected: true }).count()).toBe(1);
   await expect
     .poll(() => inbox.getByTestId('inbox-page-offer').getByText('كود خصم جديد').isVisible())
     .toBe(true);
+
   await context.close();
 });
