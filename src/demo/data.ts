@@ -510,6 +510,11 @@ function buildPestJobs(now: number): DemoPestJob[] {
     job({ id: 507, ...zainab, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري' }, 6 * HOUR),
     job({ id: 508, ...hussein, ...mustafa, place_type: 'مؤسسة حكومية', problem: 'حشرات (صراصير، بق، نمل)', status: 'تفاوض', tech_price: 150000, visit_date: localDate(now + 1 * DAY), visit_time: '09:00' }, 1 * DAY),
     job({ id: 509, ...zainab, ...mustafa, place_type: 'بيت', problem: 'ناموس وذباب', status: 'مكتمل', tech_price: 30000, agreed_price: 30000, visit_date: localDate(now - 6 * DAY), visit_time: '16:00', warranty_days: 30, customer_rating: 4, customer_review: 'ممتاز' }, 8 * DAY),
+    // the demo customer's remaining card states: the position button, the rating button, no price yet, an offer without a visit day
+    job({ id: 510, ...me, ...mustafa, place_type: 'شقة', problem: 'قوارض (فئران، جرذان، أفاعي)', status: 'متفق', tech_price: 45000, agreed_price: 45000, visit_date: localDate(now + 3 * DAY), visit_time: '18:05', warranty_days: 30 }, 2 * DAY),
+    job({ id: 511, ...me, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري', status: 'مكتمل', tech_price: 20000, agreed_price: 20000, visit_date: localDate(now - 3 * DAY), visit_time: '11:00' }, 7 * DAY),
+    job({ id: 512, ...me, ...ali, place_type: 'مؤسسة حكومية', problem: 'تعقيم من الفيروسات', urgency: 'مستعجل' }, 1 * HOUR),
+    job({ id: 513, ...me, ...mustafa, place_type: 'شركة', problem: 'ناموس وذباب', status: 'بانتظار التوافق', tech_price: 25000 }, 5 * HOUR),
   ];
 }
 
@@ -616,7 +621,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     nextId: {
       user: 7,
       order: 1010,
-      pestJob: 510,
+      pestJob: 514,
       notification: Math.max(...notifications.map((n) => n.id)) + 1,
       address: 3,
       review: 13,

@@ -77,19 +77,22 @@ export function hideSnack(): boolean {
 
 const activeLifts: { px: number }[] = [];
 
+const highestLift = () => activeLifts.reduce((top, l) => Math.max(top, l.px), 0);
+
 /**
  * Raises snack bars by `px` while `active` (a page whose bottom bar they must clear).
- * The latest active caller wins; when it stops, the one before it applies again.
+ * The highest active lift applies, so a tab's taller bar inside a page with a bar of its
+ * own wins whichever of the two registered last.
  */
 export function useSnackLift(px: number, active: boolean): void {
   useEffect(() => {
     if (!active) return;
     const lift = { px };
     activeLifts.push(lift);
-    snackLift.set(px);
+    snackLift.set(highestLift());
     return () => {
       activeLifts.splice(activeLifts.indexOf(lift), 1);
-      snackLift.set(activeLifts.at(-1)?.px ?? 0);
+      snackLift.set(highestLift());
     };
   }, [px, active]);
 }

@@ -14,7 +14,7 @@ import {
   routePendingTap,
   type MainScreenState,
 } from './main_screen_checks';
-import { goToTab, tabSwitcher } from './tab_switcher';
+import { goToTab, TabShownContext, tabSwitcher } from './tab_switcher';
 import './main_screen.css';
 
 export { tabSwitcher } from './tab_switcher';
@@ -141,9 +141,11 @@ export function MainScreen() {
         {tabs.map((Tab, i) => (
           <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
             {(allTabs || i === 0) && (
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <TabShownContext value={i === currentTab}>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </TabShownContext>
             )}
           </div>
         ))}
