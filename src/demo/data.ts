@@ -12,6 +12,7 @@ import {
   type DemoVariant,
   type Json,
 } from './catalogue';
+import { customerExtraNotifications } from './data_notifications';
 
 export type { Json } from './catalogue';
 
@@ -99,7 +100,8 @@ export interface DemoNotification {
   title: string;
   body: string;
   created_at: string;
-  ref_id: number | null;
+  /** a number, or a text as some backends send it */
+  ref_id: number | string | null;
   audience: Audience;
   /** the addressee's phone, for audience "user" */
   phone: string;
@@ -448,7 +450,7 @@ function buildNotifications(now: number): DemoNotification[] {
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1007 من النجف', 55 * MINUTE, 'staff', '', 1007),
     n('pest', 'طلب مكافحة جديد', 'تعقيم شركة بالنجف — طوارئ', 30 * MINUTE, 'pest_staff', '', 506),
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1006 من البصرة', 20 * MINUTE, 'staff', '', 1006),
-  ];
+  ].concat(customerExtraNotifications(now, c, id + 1));
 }
 
 /** A job as ordered: nobody has taken it, no price, no visit. */
@@ -617,9 +619,18 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
   const catalogue = products ?? buildProducts(now);
   const variants = buildVariants();
   const users = buildUsers();
+  const notifications = buildNotifications(now);
   return {
     now,
-    nextId: { user: 8, order: 1011, pestJob: 514, notification: 15, address: 3, review: 13, points: 10 },
+    nextId: {
+      user: 8,
+      order: 1011,
+      pestJob: 514,
+      notification: Math.max(...notifications.map((n) => n.id)) + 1,
+      address: 3,
+      review: 13,
+      points: 10,
+    },
     settings: buildSettings(),
     appConfig: buildAppConfig(),
     zones: ZONE_FEES.map(([province, fee], i) => ({ id: i + 1, province, fee, is_active: true })),
@@ -635,7 +646,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     orders: buildOrders(now, users, buildProducts(now), variants),
     coupons: buildCoupons(now),
     addresses: buildAddresses(),
-    notifications: buildNotifications(now),
+    notifications,
     pestJobs: buildPestJobs(now),
     pointsLog: buildPointsLog(now),
     referrals: buildReferrals(),
