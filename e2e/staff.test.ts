@@ -43,7 +43,7 @@ test('the tiles count the seeded orders, filter them, and an approval moves an o
   await board.getByTestId('staff-order').first().waitFor();
   expect(await tileCount(board, 'جديد')).toBe('3');
   expect(await tileCount(board, 'قيد التجهيز')).toBe('3');
-  expect(await tileCount(board, 'مكتمل')).toBe('2');
+  expect(await tileCount(board, 'مكتمل')).toBe('3');
   const all = await board.getByTestId('staff-order').count();
 
   await board.getByTestId('staff-tile').filter({ hasText: 'جديد' }).click();
@@ -52,7 +52,7 @@ test('the tiles count the seeded orders, filter them, and an approval moves an o
 
   await board.getByRole('button', { name: 'عرض الكل' }).click();
   await expect.poll(() => board.getByTestId('staff-order').count()).toBe(all);
-  expect(all).toBe(11);
+  expect(all).toBe(12);
 
   await cardOf(board, 1006).getByRole('button', { name: 'موافقة وتجهيز' }).click();
   await board.page().getByText('تمت الموافقة ✓ — قيد التجهيز').waitFor();
@@ -84,7 +84,7 @@ test('the invoice adds up, is drawn into a picture and shared, and confirming it
 
 test('the items sheet shows the lines, the red stock warning and the customer', async () => {
   const { context, page, board } = await openAsStaff();
-  await cardOf(board, 1010).getByRole('button', { name: 'شوف منتجات الطلب' }).click();
+  await cardOf(board, 1011).getByRole('button', { name: 'شوف منتجات الطلب' }).click();
   const sheet = page.getByTestId('items-sheet');
   await sheet.getByTestId('order-item').first().waitFor();
   expect(await sheet.getByTestId('order-item').count()).toBe(2);

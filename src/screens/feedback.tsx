@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
+import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
 
@@ -166,6 +167,8 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 export interface OverlayOptions {
   /** Whether a tap outside (or the back button) closes it; true unless given. */
   dismissible?: boolean;
+  /** A class of the overlay's own, for a dialog sized apart from the others. */
+  className?: string;
 }
 
 type Close<R> = (result?: R) => void;
@@ -175,6 +178,7 @@ interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  className?: string;
   open: boolean;
   resolve: (result: unknown) => void;
 }
@@ -193,6 +197,7 @@ function open<R>(
       kind,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
+      className: opts.className,
       open: true,
       resolve: resolve as (result: unknown) => void,
     };
@@ -235,9 +240,15 @@ export interface ConfirmOptions {
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
   colour?: string;
+  /** Both buttons give a light haptic pulse as they close the question. */
+  buttonHaptic?: boolean;
 }
 
-function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
+function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  const close = (answer: boolean) => {
+    if (opts.buttonHaptic) platform.haptics.light();
+    settleWith(answer);
+  };
   return (
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
@@ -319,7 +330,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     <IonModal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
-      className={`verdalo-overlay verdalo-${entry.kind}`}
+      className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}
       onWillDismiss={() => settle(entry.id)}
