@@ -1,34 +1,30 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
+import {
+  mainTab,
+  openPhoneApp,
+  setUpBrowser,
+  signInFromAccount,
+  topPage,
+  waitForTransitions,
+} from './support';
 
 const browser = setUpBrowser();
 
 type Demo = { verdaloDemo: { pushPage: (name: string, props: object) => Promise<unknown> } };
 
-/** Signs in through the sign-in page with a ten-digit number, then opens the staff dashboard. */
-async function openDashboardAs(
-  phone: string,
-): Promise<{ context: BrowserContext; page: Page; board: Locator }> {
+/** The demo's staff member signs in on the account tab and opens the dashboard from its card. */
+async function openAsStaff(): Promise<{ context: BrowserContext; page: Page; board: Locator }> {
   const { context, page } = await openPhoneApp(browser());
-  await page.evaluate(
-    () => void (window as unknown as Demo).verdaloDemo.pushPage('login', { popOnSuccess: true }),
-  );
-  await waitForTransitions(page);
-  const login = topPage(page);
-  await login.getByPlaceholder('اسمك').fill('تجربة');
-  await login.getByPlaceholder('7XX XXX XXXX').fill(phone);
-  await login.getByRole('button', { name: 'متابعة' }).click();
-  await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
-
-  await page.evaluate(() => void (window as unknown as Demo).verdaloDemo.pushPage('staff', {}));
+  await signInFromAccount(page, '7801111111');
+  await mainTab(page, 3)
+    .getByRole('button', { name: /لوحة الموظف/ })
+    .click();
   await waitForTransitions(page);
   const board = topPage(page);
   await board.getByRole('heading', { name: 'لوحة الموظف' }).waitFor();
   return { context, page, board };
 }
-
-const openAsStaff = () => openDashboardAs('7801111111');
 
 const tileCount = async (board: Locator, label: string) =>
   board.getByTestId('staff-tile').filter({ hasText: label }).locator('.staff-tile-count').innerText();
@@ -97,8 +93,12 @@ test('the items sheet shows the lines, the red stock warning and the customer', 
 });
 
 test('a signed-in customer without the staff role sees the no-access view', async () => {
-  const { context, board } = await openDashboardAs('7701234567');
-  const view = board.getByTestId('staff-auth');
+  const { context, page } = await openPhoneApp(browser());
+  await signInFromAccount(page, '7701234567');
+  // a customer has no card for the dashboard: it opens by its route, as a stale notification would
+  await page.evaluate(() => void (window as unknown as Demo).verdaloDemo.pushPage('staff', {}));
+  await waitForTransitions(page);
+  const view = topPage(page).getByTestId('staff-auth');
   await view.waitFor();
   expect(await view.innerText()).toContain('ما عندك صلاحية لهذه الشاشة');
   expect(await view.innerText()).toContain('صلاحية "موظف" تنضاف من لوحة التحكم');

@@ -56,7 +56,7 @@ describe('cards, tiles and filters', () => {
     await waitFor(() => expect(cards()).toHaveLength(6));
     const c = card(id);
     expect(within(c).getByTestId('staff-chip')).toHaveTextContent(chip);
-    expect(c.classList.contains('staff-card--new')).toBe(isNew);
+    expect(c.classList.contains('staff-order--new')).toBe(isNew);
     expect(actionLabels(c)).toEqual(buttons);
     expect(within(c).queryByText('✓ طلب مكتمل ومؤكّد') !== null).toBe(id === 2);
   });

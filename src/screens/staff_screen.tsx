@@ -368,18 +368,18 @@ function OrderCard({
   };
 
   return (
-    <div className={`staff-card${isNew ? ' staff-card--new' : ''}`} data-testid="staff-order">
-      <div className="staff-card-head">
-        <IonIcon className="staff-card-bag" icon={bagHandleOutline} aria-hidden="true" />
-        <div className="staff-card-who">
-          <div className="staff-card-number">طلب #{order.idText}</div>
-          <div className="staff-card-name">{order.customerName}</div>
+    <div className={`staff-order${isNew ? ' staff-order--new' : ''}`} data-testid="staff-order">
+      <div className="staff-order-head">
+        <IonIcon className="staff-order-bag" icon={bagHandleOutline} aria-hidden="true" />
+        <div className="staff-order-who">
+          <div className="staff-order-number">طلب #{order.idText}</div>
+          <div className="staff-order-name">{order.customerName}</div>
         </div>
         <span className="staff-chip" data-testid="staff-chip" style={{ color: ink, background: paper }}>
           {status}
         </span>
       </div>
-      <div className="staff-card-body">
+      <div className="staff-order-body">
         <IconInfoRow icon={locationOutline} label="العنوان" value={`${order.province} · ${order.address}`} />
         <IconInfoRow icon={callOutline} label="الهاتف" value={order.text('customer_phone', '-')} />
         <IconInfoRow icon={cashOutline} label="الإجمالي" value={order.totalText + currencySuffix} />
