@@ -36,7 +36,9 @@ export function WideButton({
       aria-label={label}
       data-testid={testId}
       disabled={disabled}
-      onClick={onClick}
+      onClick={() => {
+        if (!busy) onClick();
+      }}
     >
       {busy ? (
         busyLabel ? (
