@@ -1,52 +1,61 @@
-// The account pages' browser tests: open a page by route name and sign in through the
-// sign-in page, all in one page load (the demo backend's data lives in the page).
+// The account pages' browser tests: open a page from the account tab, sign in and out,
+// all in one page load (the demo backend's data lives in the page).
 import type { Locator, Page } from 'playwright-core';
-import { mainTab, topPage, waitForTransitions } from './support';
-
-/** Pushes a page by its route name, as its entry point would, and waits for it on top. */
-export async function openPage(page: Page, route: string, props: object = {}): Promise<Locator> {
-  await page.evaluate(
-    ([name, p]) => {
-      const demo = (window as unknown as { verdaloDemo: { pushPage: (n: string, p: object) => unknown } })
-        .verdaloDemo;
-      void demo.pushPage(name as string, p as object);
-    },
-    [route, props] as const,
-  );
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length > 1);
-  await waitForTransitions(page);
-  return navTop(page);
-}
+import { mainTab, openTab, signInFromAccount, topPage, waitForTransitions } from './support';
 
 /** The page on top of the navigation stack (sheets and dialogs, which hold pages of their own, aside). */
 export const navTop = (page: Page): Locator => page.locator('ion-nav > .ion-page').last();
 
+const pageCount = (page: Page) => page.locator('ion-nav > .ion-page').count();
+
+async function pushedBy(page: Page, tap: () => Promise<void>): Promise<Locator> {
+  const before = await pageCount(page);
+  await tap();
+  await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length > n, before);
+  await waitForTransitions(page);
+  return navTop(page);
+}
+
+/** Opens one of the account tab's menu rows ("محفظتي ونقاطي", "الإعدادات", ...). */
+export async function openFromAccount(page: Page, row: string): Promise<Locator> {
+  await openTab(page, 'حسابي');
+  const button = mainTab(page, 3).getByRole('button', { name: new RegExp(`^${row}`) });
+  return pushedBy(page, () => button.click());
+}
+
+/** Opens the profile form with the account tab's edit button. */
+export async function openProfileForm(page: Page): Promise<Locator> {
+  await openTab(page, 'حسابي');
+  return pushedBy(page, () => mainTab(page, 3).getByRole('button', { name: 'تعديل الملف' }).click());
+}
+
 /** Signs in on the sign-in page shown on top; it then starts the main screen again. */
 export async function signInHere(page: Page, digits: string, name = ''): Promise<void> {
   const login = topPage(page);
-  await login.getByText('تسجيل الدخول').first().waitFor();
-  if (name) await login.getByPlaceholder('اسمك').fill(name);
+  await login.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+  await login.getByPlaceholder('اسمك').fill(name);
   await login.getByPlaceholder('7XX XXX XXXX').fill(digits);
   await login.getByRole('button', { name: 'متابعة' }).click();
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-nav > .ion-page').length === 1 &&
-      document.querySelector('[data-tab="0"]'),
-  );
+  await mainTab(page, 3).waitFor({ state: 'attached', timeout: 15000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1);
   await waitForTransitions(page);
-  await mainTab(page, 0).waitFor();
 }
 
-/** Opens the sign-in page by route and signs in. */
-export async function signIn(page: Page, digits: string, name = ''): Promise<void> {
-  await openPage(page, 'login');
-  await signInHere(page, digits, name);
+/** Signs in from the account tab's guest card. */
+export const signIn = signInFromAccount;
+
+/** Signs out with the account tab's button and its question. */
+export async function signOut(page: Page): Promise<void> {
+  await openTab(page, 'حسابي');
+  await mainTab(page, 3).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.locator('.verdalo-dialog').getByRole('button', { name: 'خروج' }).click();
+  await mainTab(page, 3).getByTestId('guest-card').waitFor();
 }
 
 /** Closes the page on top with its back button. */
 export async function goBack(page: Page): Promise<void> {
-  const before = await page.locator('ion-nav > .ion-page').count();
-  await topPage(page).locator('.header-back').click();
+  const before = await pageCount(page);
+  await navTop(page).getByTestId('header-back').click();
   await page.waitForFunction(
     (n) => document.querySelectorAll('ion-nav > .ion-page').length === n - 1,
     before,

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhoneApp, setUpBrowser } from './support';
-import { openPage, signIn, snackBar } from './account_support';
+import { openFromAccount, signIn, snackBar } from './account_support';
 
 const browser = setUpBrowser();
 
@@ -10,7 +10,7 @@ const sheet = (page: Page) => page.locator('.verdalo-sheet');
 test('the address book: an incomplete form is refused, a refused add keeps the sheet, then add, edit, make default and delete', async () => {
   const { context, page } = await openPhoneApp(browser());
   await signIn(page, '7701234567', 'أحمد كريم');
-  const book = await openPage(page, 'addresses');
+  const book = await openFromAccount(page, 'عناويني');
   const cards = book.getByTestId('address-card');
   await expect.poll(() => cards.count()).toBe(2);
 

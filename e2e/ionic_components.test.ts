@@ -12,7 +12,7 @@ import {
   topPage,
   waitForTransitions,
 } from './support';
-import { openPage, pickerSettled } from './account_support';
+import { openFromAccount, openProfileForm, pickerSettled } from './account_support';
 
 const browser = setUpBrowser();
 
@@ -158,7 +158,7 @@ test('IonRefresher and IonRefresherContent: pulling the home tab down reloads th
 
 test('IonDatetime: the birth date picker draws its month, opens on 1 January 25 years back and confirms a picked day', async () => {
   const { context, page } = await openPhoneApp(browser());
-  const form = await openPage(page, 'editProfile');
+  const form = await openProfileForm(page);
   await form.getByTestId('birth-date').click();
   const picker = page.locator('ion-datetime');
   await picker.waitFor({ state: 'visible' });
@@ -178,7 +178,7 @@ test('IonDatetime: the birth date picker draws its month, opens on 1 January 25 
 
 test('the governorate drop-down inside Ionic content lists the 18 and keeps the choice', async () => {
   const { context, page } = await openPhoneApp(browser());
-  const form = await openPage(page, 'editProfile');
+  const form = await openProfileForm(page);
   const dropDown = form.getByRole('combobox', { name: 'اختر المحافظة' });
   expect(await dropDown.locator('option:not([disabled])').count()).toBe(18);
   await dropDown.selectOption('النجف');
@@ -188,7 +188,7 @@ test('the governorate drop-down inside Ionic content lists the 18 and keeps the 
 
 test('IonToggle: a settings switch draws its track and turns off with a tap', async () => {
   const { context, page } = await openPhoneApp(browser());
-  const settings = await openPage(page, 'settings');
+  const settings = await openFromAccount(page, 'الإعدادات');
   const toggle = settings.locator('ion-toggle[aria-label="إشعارات الطلبات"]');
   expect(await isDrawn(toggle)).toBe(true);
   const checked = () => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked);
@@ -204,7 +204,7 @@ test('IonToggle: a settings switch draws its track and turns off with a tap', as
 
 test('IonAccordionGroup, IonAccordion, IonItem and IonLabel: two questions open at once', async () => {
   const { context, page } = await openPhoneApp(browser());
-  const support = await openPage(page, 'support');
+  const support = await openFromAccount(page, 'المساعدة والدعم');
   const cards = support.locator('ion-accordion');
   expect(await isDrawn(support.locator('ion-accordion-group'))).toBe(true);
   expect(await isDrawn(cards.first())).toBe(true);

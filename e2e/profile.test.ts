@@ -1,7 +1,16 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
-import { goBack, openPage, pickerSettled, signIn, signInHere, snackBar } from './account_support';
+import { mainTab, openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
+import {
+  goBack,
+  openFromAccount,
+  openProfileForm,
+  pickerSettled,
+  signIn,
+  signInHere,
+  signOut,
+  snackBar,
+} from './account_support';
 
 const monthNames = [
   'January',
@@ -39,7 +48,7 @@ test('the demo customer edits the profile and moves the account to a new number,
   const { context, page } = await openPhoneApp(browser());
   await signIn(page, '7701234567', 'أحمد كريم');
 
-  let form = await openPage(page, 'editProfile');
+  let form = await openProfileForm(page);
   await form.getByPlaceholder('اكتب اسمك الكامل').fill('أحمد البغدادي');
   await form.getByRole('button', { name: /أنثى/ }).click();
   await form.getByTestId('birth-date').click();
@@ -51,7 +60,12 @@ test('the demo customer edits the profile and moves the account to a new number,
   await expect.poll(() => pageCount(page)).toBe(1);
   await waitForTransitions(page);
 
-  form = await openPage(page, 'editProfile');
+  // the account row shows the new name and governorate
+  const account = mainTab(page, 3);
+  expect(await account.getByTestId('user-name').innerText()).toBe('أحمد البغدادي');
+  expect(await account.getByTestId('user-line').innerText()).toContain('البصرة');
+
+  form = await openProfileForm(page);
   expect(await form.getByPlaceholder('اكتب اسمك الكامل').inputValue()).toBe('أحمد البغدادي');
   expect(await form.getByRole('button', { name: /أنثى/ }).getAttribute('aria-pressed')).toBe('true');
   await form.getByText('5/5/1994').waitFor();
@@ -67,12 +81,13 @@ test('the demo customer edits the profile and moves the account to a new number,
   await expect.poll(() => pageCount(page)).toBe(1);
   await waitForTransitions(page);
 
-  // the new number signs into the same account, as the backend stored it
+  // after signing out, the new number signs into the same account, as the backend stored it
+  await signOut(page);
   await signIn(page, '7715556666', 'أحمد البغدادي');
-  const wallet = await openPage(page, 'wallet');
+  const wallet = await openFromAccount(page, 'محفظتي ونقاطي');
   await expect.poll(() => wallet.getByTestId('wallet-points').innerText()).toBe('١٬٢٥٠ نقطة');
   await goBack(page);
-  form = await openPage(page, 'editProfile');
+  form = await openProfileForm(page);
   expect(await form.getByPlaceholder('اكتب اسمك الكامل').inputValue()).toBe('أحمد البغدادي');
   expect(await form.getByPlaceholder('07XX XXX XXXX').inputValue()).toBe('9647715556666');
   await form.getByText('5/5/1994').waitFor();
@@ -81,15 +96,15 @@ test('the demo customer edits the profile and moves the account to a new number,
 
 test('settings: a switch stays off, a language is confirmed, and a deleted account leaves the sign-in page alone', async () => {
   const { context, page } = await openPhoneApp(browser());
-  await signIn(page, '7701234567');
+  await signIn(page, '7701234567', 'أحمد كريم');
 
-  await openPage(page, 'settings');
+  await openFromAccount(page, 'الإعدادات');
   const offers = () => topPage(page).locator('ion-toggle[aria-label="إشعارات العروض"]');
   await expect.poll(() => offers().evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);
   await offers().click();
   await expect.poll(() => offers().evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
   await goBack(page);
-  const settings = await openPage(page, 'settings');
+  const settings = await openFromAccount(page, 'الإعدادات');
   await expect.poll(() => offers().evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
 
   await settings.getByRole('button', { name: /اللغة/ }).click();
@@ -112,7 +127,7 @@ test('settings: a switch stays off, a language is confirmed, and a deleted accou
 
   // the same number now gets a new account
   await signInHere(page, '7701234567');
-  const wallet = await openPage(page, 'wallet');
+  const wallet = await openFromAccount(page, 'محفظتي ونقاطي');
   await expect.poll(() => wallet.getByTestId('wallet-points').innerText()).toBe('٠ نقطة');
   await context.close();
 });

@@ -1,13 +1,13 @@
 import { expect, test } from 'vitest';
 import { openPhoneApp, setUpBrowser } from './support';
-import { openPage } from './account_support';
+import { openFromAccount } from './account_support';
 
 const browser = setUpBrowser();
 
 test('support: the chat opens the shop’s WhatsApp, and a question opens its answer', async () => {
   const { context, page } = await openPhoneApp(browser());
   await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
-  const support = await openPage(page, 'support');
+  const support = await openFromAccount(page, 'المساعدة والدعم');
 
   const [chat] = await Promise.all([
     context.waitForEvent('page'),

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { openPhoneApp, setUpBrowser, topPage, waitForTransitions } from './support';
-import { openPage, signIn, snackBar } from './account_support';
+import { goBack, openFromAccount, signIn, snackBar } from './account_support';
 
 const browser = setUpBrowser();
 
@@ -9,7 +9,7 @@ test('the demo customer’s wallet and invitations: balance, warning, log, code,
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, '7701234567', 'أحمد كريم');
 
-  const wallet = await openPage(page, 'wallet');
+  const wallet = await openFromAccount(page, 'محفظتي ونقاطي');
   await expect.poll(() => wallet.getByTestId('wallet-points').innerText()).toBe('١٬٢٥٠ نقطة');
   expect(await wallet.getByTestId('wallet-value').innerText()).toBe('≈ ١٢٬٥٠٠ د.ع');
   const warning = wallet.getByTestId('expiry-warning');
@@ -48,7 +48,7 @@ test('a guest: the wallet shows ٠ نقطة and the empty log, invitations ask t
     if (/\/points-log|\/referral/.test(new URL(r.url()).pathname)) logReads.push(r.url());
   });
 
-  const wallet = await openPage(page, 'wallet');
+  const wallet = await openFromAccount(page, 'محفظتي ونقاطي');
   await wallet.getByText('لسه ماكو حركات — أول طلب يجيبلك نقاط 🌿').waitFor();
   expect(await wallet.getByTestId('wallet-points').innerText()).toBe('٠ نقطة');
   expect(await wallet.getByTestId('expiry-warning').count()).toBe(0);
@@ -58,7 +58,9 @@ test('a guest: the wallet shows ٠ نقطة and the empty log, invitations ask t
   await topPage(page).getByText('سجّل دخولك أول').waitFor();
   expect(await topPage(page).getByText('شارك رسالة الدعوة').count()).toBe(0);
 
-  const addresses = await openPage(page, 'addresses');
+  await goBack(page);
+  await goBack(page);
+  const addresses = await openFromAccount(page, 'عناويني');
   await addresses.getByText('ماكو عناوين محفوظة').waitFor();
   await addresses.getByRole('button', { name: /إضافة عنوان جديد/ }).click();
   await waitForTransitions(page);

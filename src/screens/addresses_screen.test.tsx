@@ -6,7 +6,7 @@ import { AddressesScreen } from './addresses_screen';
 import './login_screen';
 import { signIn } from '../test/purchase_test_support';
 import { pushedPage, renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
-import { answer, capture, noAnswer, settle, snackText, type } from '../test/account_test_support';
+import { answer, capture, noAnswer, settle, snackText, type } from '../test/account_pages_test_support';
 
 const navigator = stubNavigatorEachTest();
 

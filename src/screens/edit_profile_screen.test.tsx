@@ -15,7 +15,7 @@ import {
   snackText,
   tapButton,
   type,
-} from '../test/account_test_support';
+} from '../test/account_pages_test_support';
 
 const navigator = stubNavigatorEachTest();
 

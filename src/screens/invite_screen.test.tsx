@@ -6,7 +6,7 @@ import { UserProvider } from '../providers/user_provider';
 import { InviteScreen } from './invite_screen';
 import { signIn } from '../test/purchase_test_support';
 import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
-import { answer, capture, settle, snackText } from '../test/account_test_support';
+import { answer, capture, settle, snackText } from '../test/account_pages_test_support';
 
 stubNavigatorEachTest();
 

@@ -6,7 +6,7 @@ import { UserProvider } from '../providers/user_provider';
 import { SettingsScreen } from './settings_screen';
 import { signIn } from '../test/purchase_test_support';
 import { pushedPage, renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
-import { answer, capture, settle, snackText } from '../test/account_test_support';
+import { answer, capture, settle, snackText } from '../test/account_pages_test_support';
 import './edit_profile_screen';
 import './privacy_screen';
 import './login_screen';

@@ -5,7 +5,7 @@ import { SupportScreen } from './support_screen';
 import { AboutScreen } from './about_screen';
 import { PrivacyScreen } from './privacy_screen';
 import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
-import { answer, capture, settle, snackText } from '../test/account_test_support';
+import { answer, capture, settle, snackText } from '../test/account_pages_test_support';
 
 stubNavigatorEachTest();
 
