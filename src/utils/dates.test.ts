@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../test/time_zone';
 import { arabicMonthNames, dayMonthYear, isoDay, parseIsoDate } from './dates';
 
 function localParts(d: Date | null) {
@@ -80,15 +81,7 @@ it('names the twelve months as used in Iraq, January first', () => {
 });
 
 describe('calendar days, in Baghdad (three hours east of UTC)', () => {
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Asia/Baghdad';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Baghdad');
 
   it('a picked day is the day before in UTC, and the local day is sent', () => {
     const picked = new Date(1990, 2, 5);

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../test/time_zone';
 import { dayLabel, timeAgo } from './inbox_dates';
 
 // Baghdad is UTC+3 all year: an entry from just after local midnight is the day before in UTC.
-let zone: string | undefined;
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Baghdad';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+inTimeZone('Asia/Baghdad');
 
 const now = () => new Date('2025-03-15T10:00:00+03:00');
 
