@@ -15,9 +15,12 @@ import { isDemo } from './config';
 import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
 import { RootScope } from './providers/root_scope';
-import { FeedbackHost } from './screens/feedback';
+import { FeedbackHost, snack } from './screens/feedback';
+import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
 import { initNotifications } from './screens/main_screen_checks';
+
+export const demoBackendFailed = 'تعذّر تشغيل الخادم التجريبي';
 
 /** Background push messages need no work of the app's own. */
 export async function firebaseBackgroundHandler(_message: PushMessage): Promise<void> {}
@@ -54,10 +57,20 @@ export async function main(): Promise<void> {
   }
 
   // every request goes to the demo backend, so it answers before the first render
-  if (demoBackend) await (await demoBackend).startDemoBackend();
+  let demoFailed = false;
+  if (demoBackend) {
+    try {
+      await (await demoBackend).startDemoBackend();
+    } catch (e) {
+      // a browser that refuses service workers still gets the app, with a word why it is empty
+      log.debug('demo backend did not start', e);
+      demoFailed = true;
+    }
+  }
 
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<VerdaloApp />);
+  if (demoFailed) snack(demoBackendFailed, { colour: 'red', duration: 8000 });
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -115,6 +115,11 @@ class NavStack implements Navigator {
       this.waiting.set(page.id, resolve as (r: unknown) => void),
     );
     el.push(renderPage, page, navOptions(opts)).catch(() => this.settle(page.id));
+    // The new page counts as the top one from the tap on, not only once its slide-in is
+    // over: a second tap meanwhile must see it (the cart toast, snack lifts).
+    this.activeId = page.id;
+    this.length += 1;
+    this.listeners.forEach((fn) => fn());
     return closed;
   }
 

@@ -125,11 +125,14 @@ async function open<K extends RouteName>(
   const page = await loadRoute(name);
   const nav = rootNavigatorKey.current;
   if (!page || !nav || (opts.isShown && !opts.isShown())) return undefined;
-  const push: PushOptions | undefined = opts.fade ? { fade: true } : undefined;
   const component = page as ComponentType<object>;
-  if (how === 'push') return nav.push(component, props as object, push);
-  if (how === 'replace') return nav.replace(component, props as object, push);
-  return nav.resetTo(component, props as object, push);
+  // the navigator gets exactly the arguments a direct call would give it
+  const args: [ComponentType<object>, object, PushOptions?] = opts.fade
+    ? [component, props as object, { fade: true }]
+    : [component, props as object];
+  if (how === 'push') return nav.push(...args);
+  if (how === 'replace') return nav.replace(...args);
+  return nav.resetTo(...args);
 }
 
 /** Pushes the page; resolves with the value it was closed with (undefined for back). */

@@ -5,12 +5,9 @@ import { resetProviders } from '../providers/root_scope';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { CartScreen } from './cart_screen';
+import { CheckoutScreen } from './checkout_screen';
 import { fillCart, product } from '../test/purchase_test_support';
-import {
-  pushedProps,
-  renderInApp,
-  useStubNavigator as stubNavigatorEachTest,
-} from '../test/store_test_support';
+import { renderInApp, useStubNavigator as stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => resetProviders());
@@ -91,7 +88,7 @@ describe('the cart page', () => {
     expect(screen.getByTestId('cart-total')).toHaveTextContent('١٥٬٠٠٠ د.ع');
   });
 
-  it('"إتمام الطلب" opens checkout with the cart total as the subtotal', () => {
+  it('"إتمام الطلب" opens checkout with the cart total as the subtotal', async () => {
     serveSettings({});
     fillCart([
       [rose, 2],
@@ -99,7 +96,8 @@ describe('the cart page', () => {
     ]);
     renderInApp(<CartScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'إتمام الطلب' }));
-    expect(pushedProps(navigator(), 'CheckoutScreen')).toEqual({ subtotal: 38000 });
+    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(CheckoutScreen, { subtotal: 38000 }));
+    expect(navigator().push).toHaveBeenCalledOnce();
   });
 });
 

@@ -53,7 +53,7 @@ describe('showCartToast', () => {
     expect(screen.queryByTestId('cart-toast')).toBeNull();
   });
 
-  it('the pill opens the cart once; a second toast replaces the first and runs its own 1800 ms', () => {
+  it('the pill opens the cart once; a second toast replaces the first and runs its own 1800 ms', async () => {
     vi.useFakeTimers();
     const push = vi.fn(async () => undefined);
     rootNavigatorKey.current = { push } as unknown as Navigator;
@@ -71,8 +71,9 @@ describe('showCartToast', () => {
     const button = pill();
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(push.mock.calls).toEqual([[CartScreen]]);
     expect(screen.queryByTestId('cart-toast')).toBeNull();
+    vi.useRealTimers();
+    await waitFor(() => expect(push.mock.calls).toEqual([[CartScreen, {}]]));
     rootNavigatorKey.current = null;
   });
 });

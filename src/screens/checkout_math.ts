@@ -5,6 +5,10 @@ import { readIntSetting, roundHalfAwayFromZero } from '../utils/numbers';
 import { textForm } from '../utils/text';
 
 export const defaultDeliveryFee = 5000;
+
+// Amounts from the backend are added and taken off below: a negative one would turn a
+// discount into a surcharge or a fee into a rebate.
+const nonNegative = (n: number): number => Math.max(0, n);
 export const defaultPointValue = 10;
 
 /** One delivery zone as checkout keeps it. */
@@ -22,7 +26,7 @@ export function readZones(list: readonly unknown[]): DeliveryZone[] {
     const zone = isMap(element) ? element : {};
     return {
       province: textForm(zone.province),
-      fee: readIntSetting(zone.fee) ?? defaultDeliveryFee,
+      fee: nonNegative(readIntSetting(zone.fee) ?? defaultDeliveryFee),
       is_active: zone.is_active ?? true,
     };
   });
@@ -52,7 +56,8 @@ export function pointsEarned(amount: number, iqdPerPoint: number): number {
 
 /** The balance from the tier answer; an unreadable one keeps the current balance. */
 export function tierPoints(answer: JsonMap, current: number): number {
-  return readIntSetting(answer.points) ?? current;
+  const points = readIntSetting(answer.points);
+  return points === null ? current : nonNegative(points);
 }
 
 export interface TotalsInput {
@@ -72,7 +77,14 @@ export interface Totals {
   grandTotal: number;
 }
 
-export function checkoutTotals(t: TotalsInput): Totals {
+export function checkoutTotals(input: TotalsInput): Totals {
+  const t = {
+    ...input,
+    subtotal: nonNegative(input.subtotal),
+    delivery: nonNegative(input.delivery),
+    points: nonNegative(input.points),
+    couponDiscount: nonNegative(input.couponDiscount),
+  };
   // Points only pay for what the coupon left, so none are spent for nothing.
   const leftAfterCoupon = Math.max(0, t.subtotal + t.delivery - t.couponDiscount);
   const maxPointsDiscount = Math.max(0, Math.min(leftAfterCoupon, t.points * t.pointValue));
@@ -89,7 +101,7 @@ export function couponResult(answer: JsonMap, typedCode: string): CouponResult {
   if (answer.error != null) return { error: textForm(answer.error) };
   const code = typeof answer.code === 'string' && answer.code !== '' ? answer.code : typedCode;
   const d = answer.discount;
-  const discount = typeof d === 'number' && Number.isFinite(d) ? roundHalfAwayFromZero(d) : 0;
+  const discount = typeof d === 'number' && Number.isFinite(d) ? nonNegative(roundHalfAwayFromZero(d)) : 0;
   return { code, discount };
 }
 
@@ -132,5 +144,5 @@ export function orderItems(lines: readonly CartItem[]): OrderItem[] {
 export function createdOrder(answer: JsonMap): { orderId: number | null; earnedPoints: number } {
   const order = answer.order;
   const orderId = isMap(order) ? readIntSetting(order.id) : null;
-  return { orderId, earnedPoints: readIntSetting(answer.earned_points) ?? 0 };
+  return { orderId, earnedPoints: nonNegative(readIntSetting(answer.earned_points) ?? 0) };
 }

@@ -239,11 +239,11 @@ describe('placing the order', () => {
         '{"product_id":2,"product_name":"توليب","price":4000,"quantity":1,"variant_id":9,"variant_label":"أصفر"}],' +
         '"notes":"اتصل قبل التوصيل","points_used":0}',
     ]);
-    expect(navigator().replace).toHaveBeenCalledWith(
-      ConfirmScreen,
-      { total: 42000, orderId: 1234, earnedPoints: 12 },
-      undefined,
-    );
+    expect(navigator().replace).toHaveBeenCalledWith(ConfirmScreen, {
+      total: 42000,
+      orderId: 1234,
+      earnedPoints: 12,
+    });
   });
 
   it('with a coupon and points, the points pay only what the coupon left and the code goes last', async () => {
@@ -302,9 +302,7 @@ describe('placing the order', () => {
     fillForm({ name: 'زبون جديد', phone: '07705550000' });
 
     fireEvent.click(confirmButton());
-    await waitFor(() =>
-      expect(navigator().push).toHaveBeenCalledWith(LoginScreen, { popOnSuccess: true }, undefined),
-    );
+    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(LoginScreen, { popOnSuccess: true }));
     await settle();
     expect(orders).toEqual([]);
     expect(field('الاسم الكامل').value).toBe('زبون جديد');
@@ -352,11 +350,11 @@ describe('placing the order', () => {
     refuse = false;
     fireEvent.click(confirmButton());
     await waitFor(() =>
-      expect(navigator().replace).toHaveBeenCalledWith(
-        ConfirmScreen,
-        { total: 20000, orderId: 1500, earnedPoints: 0 },
-        undefined,
-      ),
+      expect(navigator().replace).toHaveBeenCalledWith(ConfirmScreen, {
+        total: 20000,
+        orderId: 1500,
+        earnedPoints: 0,
+      }),
     );
     expect(orders).toHaveLength(2);
   });

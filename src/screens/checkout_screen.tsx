@@ -22,6 +22,7 @@ import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { currencySuffix, formatArabicNumber, formatArabicPrice, withCommas } from '../utils/numbers';
+import { useBottomBarLift } from './bottom_bar';
 import { useCartLines } from './cart_lines';
 import { Field, ProvincePicker, Section } from './form_fields';
 import { ProductThumb } from './product_thumb';
@@ -174,6 +175,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   const navigator = useNavigator();
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
+  const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const lines = useCartLines();
 
   const [fields, setFields] = useState<Fields>(() => ({
@@ -485,7 +487,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="checkout-footer">
+      <IonFooter className="checkout-footer" ref={barRef}>
         <WideButton
           busy={placing}
           busyColour="#CFD8D2"

@@ -8,11 +8,7 @@ import { server } from '../test/server';
 import { ConfirmScreen, type ConfirmScreenProps } from './confirm_screen';
 import { TrackOrderScreen } from './track_order_screen';
 import { fillCart, product } from '../test/purchase_test_support';
-import {
-  pushedProps,
-  renderInApp,
-  useStubNavigator as stubNavigatorEachTest,
-} from '../test/store_test_support';
+import { renderInApp, useStubNavigator as stubNavigatorEachTest } from '../test/store_test_support';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => {
@@ -132,12 +128,12 @@ describe('the confirmation', () => {
     expect(timer.cancelled).toContain(timer.started[0]);
   });
 
-  it("tracking opens with the new order's id; home goes back to the first page", () => {
+  it("tracking opens with the new order's id; home goes back to the first page", async () => {
     serveSettings({});
     renderConfirm({ orderId: 1234 });
     fireEvent.click(screen.getByRole('button', { name: 'تتبّع الطلب' }));
-    expect(navigator().push.mock.calls[0][0]).toBe(TrackOrderScreen);
-    expect(pushedProps(navigator(), 'TrackOrderScreen')).toEqual({ orderId: 1234 });
+    await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(TrackOrderScreen, { orderId: 1234 }));
+    expect(navigator().push).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'العودة للرئيسية' }));
     expect(navigator().popToRoot).toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { ApiService } from '../services/api_service';
 import { formatArabicNumber, formatArabicPrice } from '../utils/numbers';
 import { iqdPerPointSetting, pointsEarned } from './checkout_math';
 import { useIsShown } from '../services/screen_data';
+import { useBottomBarLift } from './bottom_bar';
 import { InfoRow } from './info_row';
 import './confirm_screen.css';
 
@@ -48,6 +49,7 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
   const navigator = useNavigator();
   const cart = useProvider(CartProvider);
   const isShown = useIsShown();
+  const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const [targetPoints, setTargetPoints] = useState(() => Math.max(0, earnedPoints));
   const shownPoints = useCountUp(targetPoints);
 
@@ -98,7 +100,7 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
           </div>
         </div>
       </IonContent>
-      <IonFooter className="confirm-footer">
+      <IonFooter className="confirm-footer" ref={barRef}>
         <button
           type="button"
           className="confirm-track"

@@ -37,6 +37,8 @@ export interface SnackOptions {
   content?: ReactNode;
   /** Draws `content` alone, without the coloured bar around it. */
   bare?: boolean;
+  /** A fixed distance from the bottom edge, whatever page lifts the snack bars. */
+  bottom?: number;
 }
 
 interface Snack extends SnackOptions {
@@ -116,7 +118,12 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
   return (
     <div
       className="verdalo-snack-slot"
-      style={{ bottom: `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)` }}
+      style={{
+        bottom:
+          shown.bottom === undefined
+            ? `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)`
+            : `calc(${shown.bottom}px + var(--ion-safe-area-bottom, 0px))`,
+      }}
     >
       <div
         key={shown.id}

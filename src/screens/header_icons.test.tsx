@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Product } from '../models/product';
 import { rootNavigatorKey, type Navigator } from '../navigation';
 import { fakePlatform } from '../platform';
@@ -133,11 +133,11 @@ describe('HeaderActions', () => {
     expect(badgeOf('bell')).toBeNull();
   });
 
-  it('the cart button opens the cart', () => {
+  it('the cart button opens the cart', async () => {
     const nav = stubNavigator();
     renderActions();
     fireEvent.click(screen.getByTestId('header-cart'));
-    expect(nav.push.mock.calls).toEqual([[CartScreen, undefined, undefined]]);
+    await waitFor(() => expect(nav.push.mock.calls).toEqual([[CartScreen, {}]]));
   });
 
   it('the bell opens the inbox and calls back only once it has closed', async () => {
@@ -145,7 +145,7 @@ describe('HeaderActions', () => {
     const onInboxClosed = vi.fn();
     renderActions({ onInboxClosed });
     fireEvent.click(screen.getByTestId('header-bell'));
-    expect(nav.push.mock.calls).toEqual([[NotificationsScreen, undefined, undefined]]);
+    await waitFor(() => expect(nav.push.mock.calls).toEqual([[NotificationsScreen, {}]]));
     await act(async () => undefined);
     expect(onInboxClosed).not.toHaveBeenCalled();
     await act(async () => nav.closeInbox());

@@ -21,6 +21,20 @@ const currentDot = () =>
     d.classList.contains('gallery-dot-current'),
   );
 
+/** Waits until the gallery's track stops moving: a drag during the glide starts from mid-way. */
+async function galleryAtRest() {
+  const track = gallery().querySelector<HTMLElement>('.gallery-track')!;
+  const offset = () => Math.round(parseFloat(track.style.transform.replace(/^translate3d\(/, '')) || 0);
+  await waitFor(
+    async () => {
+      const before = offset();
+      await new Promise((r) => setTimeout(r, 60));
+      expect(offset()).toBe(before);
+    },
+    { timeout: 3000 },
+  );
+}
+
 /** A drag across the gallery; in a right-to-left pager a drag to the left goes back. */
 function drag(el: Element, dx: number) {
   fireEvent.mouseDown(el, { button: 0, clientX: 200, clientY: 100 });
@@ -165,8 +179,10 @@ describe('gallery', () => {
     expect(currentDot()).toBe(0);
     drag(gallery().querySelector('.gallery-viewport')!, -300);
     await waitFor(() => expect(currentDot()).toBe(2));
+    await galleryAtRest();
     drag(gallery().querySelector('.gallery-viewport')!, 300);
     await waitFor(() => expect(currentDot()).toBe(0));
+    await galleryAtRest();
     drag(gallery().querySelector('.gallery-viewport')!, 300);
     await waitFor(() => expect(currentDot()).toBe(1));
   });
@@ -258,7 +274,7 @@ describe('similar products', () => {
     expect(card).toHaveTextContent('ريحان');
     expect(card).toHaveTextContent('3,000 د.ع');
     fireEvent.click(card);
-    expect(vi.mocked(env.navigator().replace)).toHaveBeenCalledOnce();
+    await waitFor(() => expect(vi.mocked(env.navigator().replace)).toHaveBeenCalledOnce());
     const [component, props] = vi.mocked(env.navigator().replace).mock.calls[0] as [
       unknown,
       { product: { name: string } },

@@ -5,6 +5,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import { arabicMonthNames } from '../utils/dates';
 import { GRID_BLOCK } from './product_grid';
 import { StoreScreen } from './store_screen';
+import { GardenScreen } from './garden_screen';
 import {
   lightPulses,
   productJson,
@@ -46,7 +47,7 @@ describe('store tab: garden entry', () => {
     await openStore({ settings });
     if (shown) {
       fireEvent.click(await screen.findByText('حديقتي · المرشد'));
-      expect(pushedPage(navigator(), 'GardenScreen')).toBeDefined();
+      await waitFor(() => expect(navigator().push).toHaveBeenCalledWith(GardenScreen, {}));
       expect(lightPulses()).toBe(1);
     } else {
       await new Promise((r) => setTimeout(r, 50));

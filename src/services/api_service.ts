@@ -147,6 +147,8 @@ export class ApiService {
     const { body } = opts;
     return globalThis.fetch(ApiService.baseUrl + address, {
       method,
+      // the HTTP cache would queue identical reads one behind another; the client caches nothing
+      cache: 'no-store',
       headers: ApiService._h(opts.json ?? body !== undefined),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
