@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
 import { colors } from '../theme';
+import { platform } from '../platform';
 import './feedback.css';
 
 /** A tiny observable value for the one host below. */
@@ -230,22 +231,28 @@ export interface ConfirmOptions {
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
   colour?: string;
+  /** Both buttons give a light haptic pulse. */
+  pulse?: boolean;
 }
 
 function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  const answer = (yes: boolean) => () => {
+    if (opts.pulse) platform.haptics.light();
+    close(yes);
+  };
   return (
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
       {opts.message && <p className="verdalo-confirm__message">{opts.message}</p>}
       <div className="verdalo-confirm__buttons">
-        <button type="button" className="verdalo-confirm__cancel" onClick={() => close(false)}>
+        <button type="button" className="verdalo-confirm__cancel" onClick={answer(false)}>
           {opts.cancelText}
         </button>
         <button
           type="button"
           className="verdalo-confirm__ok"
           style={{ background: opts.colour ?? colors.green }}
-          onClick={() => close(true)}
+          onClick={answer(true)}
         >
           {opts.confirmText}
         </button>
