@@ -102,7 +102,7 @@ export function Stars({ rating }: { rating: number }) {
         <IonIcon
           key={k}
           className="staff-star"
-          data-filled={k < rating}
+          data-filled={k < rating ? 'true' : 'false'}
           icon={k < rating ? star : starOutline}
           aria-hidden="true"
         />
