@@ -115,3 +115,29 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
   await page.getByRole('tab', { name: label, selected: true }).waitFor();
 }
+
+/** The demo technician (pest-control staff), signed in on an earlier run of the app. */
+export const demoTechnician = storedPreferences({
+  user_id: 3,
+  user_name: 'مصطفى حسن',
+  user_phone: '9647902222222',
+  user_is_pest_staff: true,
+  user_token: 'demo-token-3',
+});
+
+/** Opens a page by its route name, for pages whose entry point is elsewhere, and waits for it. */
+export async function pushDemoPage(page: Page, route: string, props: object = {}): Promise<Locator> {
+  const before = await page.locator('ion-nav > .ion-page').count();
+  // the page's promise settles only when it closes
+  await page.evaluate(
+    ([name, p]) => {
+      const demo = (window as unknown as { verdaloDemo: { pushPage: (n: string, p: object) => unknown } })
+        .verdaloDemo;
+      void demo.pushPage(name as string, p as object);
+    },
+    [route, props] as const,
+  );
+  await page.locator('ion-nav > .ion-page').nth(before).waitFor();
+  await waitForTransitions(page);
+  return topPage(page);
+}
