@@ -95,14 +95,15 @@ test('a guest reads the introduction, orders a visit through sign-in, and finds 
 
 test('the demo customer approves an offer, sends the position, rejects another offer and rates a finished job', async () => {
   const { context, page, form } = await openPestTab(demoCustomer);
+  // "موافق" breathes without end, which never holds still for a click's stability check
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await form.getByRole('button', { name: 'طلباتي' }).click();
   await waitForTransitions(page);
   const jobs = topPage(page);
   const card = (title: string) => jobs.getByTestId('pest-job-card').filter({ hasText: title });
 
   const offer = card('شركة · ناموس وذباب');
-  // the button breathes without end, so it never holds still for the stability check
-  await offer.getByRole('button', { name: 'موافق' }).click({ force: true });
+  await offer.getByRole('button', { name: 'موافق' }).click();
   await snack(page, 'وافقت على السعر ✓');
   await offer.getByText('السعر المتّفق عليه').waitFor();
 

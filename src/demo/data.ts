@@ -237,6 +237,8 @@ export const DEMO_PHONES = {
   otherPestStaff: '9647503333333',
   zainab: '9647711111111',
   hussein: '9647722222222',
+  /** a customer whose newest order is delivered and not yet rated */
+  noor: '9647744444444',
 } as const;
 
 /** A device id the demo treats as banned, to show the blocked-device path. */
@@ -318,6 +320,7 @@ function buildUsers(): DemoUser[] {
       points: 90,
       referred_by: 1,
     }),
+    newUser(7, 'نور حيدر', DEMO_PHONES.noor, { province: 'أربيل', address: 'عينكاوة', points: 40 }),
   ];
 }
 
@@ -349,6 +352,7 @@ function buildOrders(
     { id: 1007, user_id: 6, status: 'جديد', delivery_fee: 6000, lines: [[32, 2], [35, 1], [67, 1]], ageMs: 55 * MINUTE, notes: 'التوصيل بعد العصر' },
     { id: 1008, user_id: 5, status: 'قيد التجهيز', delivery_fee: 8000, lines: [[12, 1], [55, 2]], ageMs: 3 * HOUR, invoice: true },
     { id: 1009, user_id: 6, status: 'بالطريق', delivery_fee: 6000, lines: [[2, 1], [3, 1]], ageMs: 30 * HOUR, invoice: true },
+    { id: 1010, user_id: 7, status: 'تم التوصيل', delivery_fee: 8000, lines: [[20, 2, 101]], ageMs: 2 * DAY, confirmed: true, invoice: true },
   ];
   return seeds.map((s) => {
     const u = users.find((x) => x.id === s.user_id)!;
@@ -620,7 +624,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
   const users = buildUsers();
   return {
     now,
-    nextId: { user: 7, order: 1010, pestJob: 518, notification: 15, address: 3, review: 13, points: 10 },
+    nextId: { user: 8, order: 1011, pestJob: 518, notification: 15, address: 3, review: 13, points: 10 },
     settings: buildSettings(),
     appConfig: buildAppConfig(),
     zones: ZONE_FEES.map(([province, fee], i) => ({ id: i + 1, province, fee, is_active: true })),

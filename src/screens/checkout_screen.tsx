@@ -19,6 +19,7 @@ import { useNavigator } from '../navigation';
 import { pushPage, replacePage } from '../routes';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
+import { CartProvider } from '../providers/cart_provider';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { currencySuffix, formatArabicNumber, formatArabicPrice, withCommas } from '../utils/numbers';
@@ -174,6 +175,7 @@ function PriceRow({
 export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   const navigator = useNavigator();
   const user = useProvider(UserProvider);
+  const cart = useProvider(CartProvider);
   const isShown = useIsShown();
   const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const lines = useCartLines();
@@ -194,6 +196,9 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   const [pointValue, setPointValue] = useState(defaultPointValue);
   const [zones, setZones] = useState<DeliveryZone[]>([]);
   const [placing, setPlacing] = useState(false);
+  // The total depends on the zones, the point value and the balance: the order waits
+  // until each of those reads has answered or failed (a failure keeps the default).
+  const [pendingReads, setPendingReads] = useState(3);
   // Held in a ref too: a second tap before the first answer must not send a second order.
   const placingRef = useRef(false);
   const coupon = useCoupon(subtotal, isShown);
@@ -238,10 +243,13 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       if (isShown()) setPoints(balance);
     };
     const ignore = () => undefined;
+    const settled = () => {
+      if (isShown()) setPendingReads((n) => n - 1);
+    };
     loadSavedAddress().catch(ignore);
-    loadZones().catch(ignore);
-    loadPointValue().catch(ignore);
-    refreshPoints().catch(ignore);
+    loadZones().catch(ignore).finally(settled);
+    loadPointValue().catch(ignore).finally(settled);
+    refreshPoints().catch(ignore).finally(settled);
   }, [user, isShown]);
 
   const delivery = deliveryFee(province, zones);
@@ -311,7 +319,14 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       } catch {
         // the order stands even when the session or the address could not be saved
       }
-      if (isShown()) await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints });
+      if (isShown()) {
+        await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints });
+      } else {
+        // the customer left during a slow answer: the order exists all the same
+        cart.clear();
+        const number = orderId === null ? '' : ` · رقم الطلب #${formatArabicNumber(orderId)}`;
+        snack(`تم استلام طلبك! 🎉${number}`, { colour: 'green' });
+      }
     } finally {
       if (!left) placingRef.current = false;
     }
@@ -489,7 +504,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       </IonContent>
       <IonFooter className="checkout-footer" ref={barRef}>
         <WideButton
-          busy={placing}
+          busy={placing || pendingReads > 0}
           busyColour="#CFD8D2"
           testId="checkout-confirm"
           onClick={() => void placeOrder()}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
-import { colors } from '../theme';
 import { platform } from '../platform';
+import { colors } from '../theme';
 import './feedback.css';
 
 /** A tiny observable value for the one host below. */
@@ -78,19 +78,22 @@ export function hideSnack(): boolean {
 
 const activeLifts: { px: number }[] = [];
 
+const highestLift = () => activeLifts.reduce((top, l) => Math.max(top, l.px), 0);
+
 /**
  * Raises snack bars by `px` while `active` (a page whose bottom bar they must clear).
- * The latest active caller wins; when it stops, the one before it applies again.
+ * The highest active lift applies, so a tab's taller bar inside a page with a bar of its
+ * own wins whichever of the two registered last.
  */
 export function useSnackLift(px: number, active: boolean): void {
   useEffect(() => {
     if (!active) return;
     const lift = { px };
     activeLifts.push(lift);
-    snackLift.set(px);
+    snackLift.set(highestLift());
     return () => {
       activeLifts.splice(activeLifts.indexOf(lift), 1);
-      snackLift.set(activeLifts.at(-1)?.px ?? 0);
+      snackLift.set(highestLift());
     };
   }, [px, active]);
 }
@@ -231,28 +234,28 @@ export interface ConfirmOptions {
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
   colour?: string;
-  /** Both buttons give a light haptic pulse. */
-  pulse?: boolean;
+  /** Both buttons give a light haptic pulse as they close the question. */
+  buttonHaptic?: boolean;
 }
 
-function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
-  const answer = (yes: boolean) => () => {
-    if (opts.pulse) platform.haptics.light();
-    close(yes);
+function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  const close = (answer: boolean) => {
+    if (opts.buttonHaptic) platform.haptics.light();
+    settleWith(answer);
   };
   return (
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
       {opts.message && <p className="verdalo-confirm__message">{opts.message}</p>}
       <div className="verdalo-confirm__buttons">
-        <button type="button" className="verdalo-confirm__cancel" onClick={answer(false)}>
+        <button type="button" className="verdalo-confirm__cancel" onClick={() => close(false)}>
           {opts.cancelText}
         </button>
         <button
           type="button"
           className="verdalo-confirm__ok"
           style={{ background: opts.colour ?? colors.green }}
-          onClick={answer(true)}
+          onClick={() => close(true)}
         >
           {opts.confirmText}
         </button>

@@ -271,7 +271,7 @@ export function PestTeamScreen() {
       message: 'متأكد إنك خلّصت الخدمة؟',
       cancelText: 'تراجع',
       confirmText: 'تم الإنجاز',
-      pulse: true,
+      buttonHaptic: true,
     });
     if (!yes || !isShown()) return;
     try {

@@ -253,6 +253,18 @@ describe('sending the position', () => {
     vi.useRealTimers();
   });
 
+  /** Taps the first position button on a fake clock: nothing is said before `wait` ms, then `message`. */
+  async function tapAndWait(wait: number, message: string) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(positionButtons()[0]);
+    await act(() => vi.advanceTimersByTimeAsync(wait === 0 ? 50 : wait - 10));
+    if (wait > 0) {
+      expect(snackText()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+    }
+    expect(snackText()).toBe(message);
+  }
+
   const positionButtons = () =>
     screen.queryAllByRole('button', { name: /أرسل موقعي الدقيق للفني|جاري الإرسال/ });
 
@@ -329,14 +341,7 @@ describe('sending the position', () => {
     const location = fakePlatform().location;
     setup({ location });
     const sent = await openSignedIn([agreedWithVisit(5)]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.click(positionButtons()[0]);
-    await act(() => vi.advanceTimersByTimeAsync(wait === 0 ? 50 : wait - 10));
-    if (wait > 0) {
-      expect(snackText()).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(20));
-    }
-    expect(snackText()).toBe(message);
+    await tapAndWait(wait, message);
     expect(location.requests).toBe(requests);
     expect(sent.filter((r) => r.path.endsWith('/location'))).toEqual([]);
     // the button works again, and the message stays 4 s
@@ -373,14 +378,7 @@ describe('sending the position', () => {
     ['an id that is no number', agreedWithVisit('خمسة'), undefined, 0, 'تعذّر تحديد موقعك'],
   ])('%s', async (_name, job, answer, wait, message) => {
     await openSignedIn([job], answer);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.click(positionButtons()[0]);
-    await act(() => vi.advanceTimersByTimeAsync(wait === 0 ? 50 : wait - 10));
-    if (wait > 0) {
-      expect(snackText()).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(20));
-    }
-    expect(snackText()).toBe(message);
+    await tapAndWait(wait, message);
     expect(positionButtons()[0]).toBeEnabled();
   });
 

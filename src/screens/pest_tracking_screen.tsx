@@ -76,19 +76,26 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
+/** The sheets' light grey box of up to three lines. */
+function TextBox({ hint, value, onChange }: { hint: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <textarea
+      className="pest-track-textbox"
+      rows={3}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
 function RejectSheet({ close }: { close: (reason?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <div className="pest-track-sheet pest-track-reject-sheet" data-testid="pest-reject-sheet">
       <h2 className="pest-track-sheet-title">رفض الطلب</h2>
       <p className="pest-track-sheet-hint">تقدر تكتب سبب الرفض (اختياري)</p>
-      <textarea
-        className="pest-track-textbox"
-        rows={3}
-        placeholder="مثلاً: السعر مرتفع، أو غيّرت رأيي..."
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
+      <TextBox hint="مثلاً: السعر مرتفع، أو غيّرت رأيي..." value={text} onChange={setText} />
       <div className="pest-track-sheet-buttons">
         <button type="button" className="pest-track-sheet-cancel" onClick={tap(() => close())}>
           تراجع
@@ -129,13 +136,7 @@ function RatingSheet({ techName, close }: { techName: string; close: (r: Rating)
           </button>
         ))}
       </div>
-      <textarea
-        className="pest-track-textbox"
-        rows={3}
-        placeholder="اكتب رأيك بالخدمة (اختياري)..."
-        value={review}
-        onChange={(e) => setReview(e.target.value)}
-      />
+      <TextBox hint="اكتب رأيك بالخدمة (اختياري)..." value={review} onChange={setReview} />
       <PestButton
         label="أرسل التقييم"
         icon={send}

@@ -158,26 +158,29 @@ function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFor
   // in a ref too, so that a second tap before the answer sends nothing
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const send = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    setFailure(null);
     platform.haptics.medium();
     const trimmed = comment.trim();
     const error = await ApiService.submitReview(trimmed === '' ? null : trimmed, productId, stars);
     busyRef.current = false;
     setBusy(false);
     // dismissed meanwhile: nothing to say and nothing to reload
-    if (!isOpen()) return;
-    close();
-    if (!isPageShown()) return;
-    if (error === null) {
-      snack('شكراً على تقييمك 🌿', { colour: 'green' });
-      onSent();
-    } else {
-      snack(error, { colour: 'red' });
+    if (!isOpen() || !isPageShown()) return;
+    if (error !== null) {
+      // the sheet stays with the stars and the comment and says why, so that trying again
+      // loses nothing (snack bars stand under sheets)
+      setFailure(error);
+      return;
     }
+    close();
+    snack('شكراً على تقييمك 🌿', { colour: 'green' });
+    onSent();
   };
 
   return (
@@ -210,6 +213,11 @@ function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFor
         onChange={(e) => setComment(e.target.value)}
       />
       <div className="rate-sheet-counter">{`${comment.length}/${commentLimit}`}</div>
+      {failure !== null && (
+        <div className="rate-sheet-error" role="alert">
+          {failure}
+        </div>
+      )}
       <button type="button" className="rate-sheet-send" disabled={busy} onClick={() => void send()}>
         {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'أرسل التقييم'}
       </button>
