@@ -3,17 +3,17 @@
 // customer, and the error view of a list that could not be loaded.
 import { useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { cloudOffline, send, star, starOutline } from 'ionicons/icons';
+import { arrowBack, cloudOffline, refresh } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
 import { useIsShown, useInterval } from '../services/screen_data';
 import type { PestJob } from '../models/pest_job';
+import { useNavigator } from '../navigation';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { openIfCan, platform } from '../platform';
 import { telLink } from '../utils/phone_links';
 import { whatsappLink } from '../utils/whatsapp';
 import { snack } from './feedback';
-import { PestButton } from './pest_visuals';
 import { tap } from './tap';
 import './pest_staff_kit.css';
 
@@ -94,72 +94,42 @@ export function StaffSpinner({ testId }: { testId?: string }) {
   );
 }
 
-/** Five stars, the first `rating` of them filled. */
-export function Stars({ rating }: { rating: number }) {
-  return (
-    <div className="staff-stars" data-testid="staff-stars">
-      {[0, 1, 2, 3, 4].map((k) => (
-        <IonIcon
-          key={k}
-          className="staff-star"
-          data-filled={k < rating ? 'true' : 'false'}
-          icon={k < rating ? star : starOutline}
-          aria-hidden="true"
-        />
-      ))}
-    </div>
-  );
-}
-
-export interface CustomerRating {
-  stars: number;
-  comment: string;
-}
-
-/** The technician's stars and comment for the customer; 5 stars at first, the comment trimmed. */
-export function RateCustomerSheet({
-  customerName,
-  close,
+/** The title row of a technicians' page: back, the page's icon and title, and refresh at the far end. */
+export function StaffHeaderRow({
+  icon,
+  title,
+  onRefresh,
+  roundBack = false,
+  refreshTestId,
 }: {
-  customerName: string;
-  close: (rating: CustomerRating) => void;
+  icon: string;
+  title: string;
+  onRefresh: () => void;
+  roundBack?: boolean;
+  refreshTestId?: string;
 }) {
-  const [stars, setStars] = useState(5);
-  const [comment, setComment] = useState('');
+  const navigator = useNavigator();
   return (
-    <div className="staff-rate-sheet" data-testid="rate-customer-sheet">
-      <span className="staff-rate-grab" aria-hidden="true" />
-      <h2 className="staff-rate-title">قيّم الزبون</h2>
-      <p className="staff-rate-question">{`شلون كان تعاملك مع ${customerName || 'الزبون'}؟`}</p>
-      <div className="staff-rate-stars" role="radiogroup" aria-label="النجوم">
-        {[1, 2, 3, 4, 5].map((n) => (
-          <button
-            key={n}
-            type="button"
-            role="radio"
-            aria-checked={n === stars}
-            aria-label={`${n}`}
-            className="staff-rate-star"
-            onClick={tap(() => setStars(n))}
-          >
-            <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
-      <textarea
-        className="staff-rate-comment"
-        rows={3}
-        placeholder="ملاحظاتك عن الزبون (اختياري)..."
-        value={comment}
-        onChange={(e) => setComment(e.target.value)}
-      />
-      <PestButton
-        label="أرسل التقييم"
-        icon={send}
-        colors={['#C69A3C', '#A87F2A']}
-        height={50}
-        onTap={tap(() => close({ stars, comment: comment.trim() }))}
-      />
+    <div className="staff-header-row">
+      <button
+        type="button"
+        className={`staff-header-back${roundBack ? ' staff-header-back-round' : ''}`}
+        aria-label="رجوع"
+        onClick={tap(() => void navigator.pop())}
+      >
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+      </button>
+      <IonIcon className="staff-header-icon" icon={icon} aria-hidden="true" />
+      <h1 className="staff-header-title">{title}</h1>
+      <button
+        type="button"
+        className="staff-header-refresh"
+        aria-label="تحديث"
+        data-testid={refreshTestId}
+        onClick={tap(onRefresh)}
+      >
+        <IonIcon icon={refresh} aria-hidden="true" />
+      </button>
     </div>
   );
 }

@@ -13,14 +13,10 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import {
-  arrowBack,
-  call,
-  chatbubble,
   chevronBack,
   clipboardOutline,
   fileTrayOutline,
   location,
-  refresh,
   shieldCheckmark,
   bug,
 } from 'ionicons/icons';
@@ -29,15 +25,16 @@ import { useIsShown, useLoad, useSubmit, type Load } from '../services/screen_da
 import { PestJob, boardCardSection, boardChipTone, boardStatusText } from '../models/pest_job';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { useNavigator } from '../navigation';
 import { openIfCan, platform } from '../platform';
 import { formatArabicNumber } from '../utils/numbers';
 import { mapSearchLink } from '../utils/map_links';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
+import { CallChatButtons } from './pest_visuals';
 import {
   StaffErrorView,
+  StaffHeaderRow,
   StaffSpinner,
   acceptJob,
   callCustomer,
@@ -66,7 +63,6 @@ const draftKey = (job: PestJob) => JSON.stringify(job.raw.id ?? null);
 type Tab = 'available' | 'mine';
 
 export function PestStaffScreen() {
-  const navigator = useNavigator();
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   const sessionRead = useSessionRead();
@@ -139,27 +135,6 @@ export function PestStaffScreen() {
   };
 
   // --- view ---
-
-  const contactButtons = (job: PestJob) => (
-    <div className="pest-board-pair">
-      <button
-        type="button"
-        className="pest-board-call"
-        onClick={tap(() => void callCustomer(job.customerPhone))}
-      >
-        <IonIcon icon={call} aria-hidden="true" />
-        اتصال
-      </button>
-      <button
-        type="button"
-        className="pest-board-chat"
-        onClick={tap(() => void chatWithCustomer(job.customerPhone))}
-      >
-        <IonIcon icon={chatbubble} aria-hidden="true" />
-        واتساب
-      </button>
-    </div>
-  );
 
   const availableCard = (job: PestJob, index: number) => (
     <article key={index} className="pest-board-card" data-testid="pest-board-new-card">
@@ -260,7 +235,10 @@ export function PestStaffScreen() {
             </div>
           </div>
         )}
-        {contactButtons(job)}
+        <CallChatButtons
+          onCall={() => void callCustomer(job.customerPhone)}
+          onChat={() => void chatWithCustomer(job.customerPhone)}
+        />
       </article>
     );
   };
@@ -310,27 +288,12 @@ export function PestStaffScreen() {
   return (
     <>
       <IonHeader className="ion-no-border pest-board-header">
-        <div className="pest-board-header-row">
-          <button
-            type="button"
-            className="pest-board-back"
-            aria-label="رجوع"
-            onClick={tap(() => void navigator.pop())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
-          <IonIcon className="pest-board-header-icon" icon={shieldCheckmark} aria-hidden="true" />
-          <h1 className="pest-board-heading">لوحة موظف المكافحة</h1>
-          <button
-            type="button"
-            className="pest-board-refresh"
-            aria-label="تحديث"
-            data-testid="pest-board-refresh"
-            onClick={tap(reloadBoth)}
-          >
-            <IonIcon icon={refresh} aria-hidden="true" />
-          </button>
-        </div>
+        <StaffHeaderRow
+          icon={shieldCheckmark}
+          title="لوحة موظف المكافحة"
+          onRefresh={reloadBoth}
+          refreshTestId="pest-board-refresh"
+        />
         <div className="pest-board-tabs" role="tablist">
           {tabButton('available', 'طلبات جديدة')}
           {tabButton('mine', 'طلباتي')}

@@ -13,18 +13,15 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import {
-  arrowBack,
   bug,
   calendar,
   call,
   cash,
-  chatbubble,
   checkmarkDoneCircle,
   close as closeIcon,
   fileTrayOutline,
   location,
   notifications,
-  refresh,
   shieldCheckmark,
   star,
   time as timeIcon,
@@ -49,26 +46,23 @@ import {
 } from '../models/pest_job';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { useNavigator } from '../navigation';
 import { formatArabicNumber, toArabicDigits, toInt } from '../utils/numbers';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
 import { confirmDialog, openDialog, openSheet } from './feedback';
 import { InfoRow } from './info_row';
-import { PestButton } from './pest_visuals';
+import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
 import {
-  RateCustomerSheet,
   StaffErrorView,
+  StaffHeaderRow,
   StaffSpinner,
-  Stars,
   acceptJob,
   callCustomer,
   chatWithCustomer,
   staffSnack,
   useJobRing,
   useSessionRead,
-  type CustomerRating,
 } from './pest_staff_kit';
 import { pickDay, pickTime, localDayText, type TimeOfDay } from './visit_pickers';
 import { tap } from './tap';
@@ -205,7 +199,6 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
 }
 
 export function PestTeamScreen() {
-  const navigator = useNavigator();
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   const sessionRead = useSessionRead();
@@ -287,12 +280,18 @@ export function PestTeamScreen() {
   };
 
   const rateCustomer = async (job: PestJob) => {
-    const rating = await openSheet<CustomerRating>((close) => (
-      <RateCustomerSheet customerName={job.customerName} close={close} />
+    const rating = await openSheet<StarRating>((close) => (
+      <StarRatingSheet
+        title="قيّم الزبون"
+        question={`شلون كان تعاملك مع ${job.customerName || 'الزبون'}؟`}
+        placeholder="ملاحظاتك عن الزبون (اختياري)..."
+        testId="rate-customer-sheet"
+        close={close}
+      />
     ));
     if (!rating || !isShown()) return;
     try {
-      await ApiService.rateCustomer(job.id ?? Number.NaN, rating.stars, rating.comment);
+      await ApiService.rateCustomer(job.id ?? Number.NaN, rating.stars, rating.text);
     } catch (e) {
       log.debug('rating not sent', e);
       if (isShown()) staffSnack('فشل إرسال التقييم');
@@ -337,7 +336,7 @@ export function PestTeamScreen() {
             {job.ratedByTechnician ? (
               <div className="pest-team-rated">
                 <div className="pest-team-rated-title">تقييمك للزبون</div>
-                <Stars rating={job.staffRating} />
+                <Stars rating={job.staffRating} testId="staff-stars" />
               </div>
             ) : (
               <PestButton
@@ -353,22 +352,10 @@ export function PestTeamScreen() {
       case 'open':
         return (
           <>
-            <div className="pest-team-pair">
-              <PestButton
-                label="اتصال"
-                icon={call}
-                colors={green}
-                height={46}
-                onTap={tap(() => void callCustomer(job.customerPhone))}
-              />
-              <PestButton
-                label="واتساب"
-                icon={chatbubble}
-                colors={['#25D366', '#1DA851']}
-                height={46}
-                onTap={tap(() => void chatWithCustomer(job.customerPhone))}
-              />
-            </div>
+            <CallChatButtons
+              onCall={() => void callCustomer(job.customerPhone)}
+              onChat={() => void chatWithCustomer(job.customerPhone)}
+            />
             {job.agreed ? (
               <PestButton
                 label="تم الإنجاز ✓"
@@ -515,27 +502,13 @@ export function PestTeamScreen() {
   return (
     <>
       <IonHeader className="ion-no-border pest-team-header">
-        <div className="pest-team-header-row">
-          <button
-            type="button"
-            className="pest-team-back"
-            aria-label="رجوع"
-            onClick={tap(() => void navigator.pop())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
-          <IonIcon className="pest-team-header-icon" icon={bug} aria-hidden="true" />
-          <h1 className="pest-team-title">لوحة فريق المكافحة</h1>
-          <button
-            type="button"
-            className="pest-team-refresh"
-            aria-label="تحديث"
-            data-testid="pest-team-refresh"
-            onClick={tap(() => void loadAll(false))}
-          >
-            <IonIcon icon={refresh} aria-hidden="true" />
-          </button>
-        </div>
+        <StaffHeaderRow
+          icon={bug}
+          title="لوحة فريق المكافحة"
+          onRefresh={() => void loadAll(false)}
+          refreshTestId="pest-team-refresh"
+          roundBack
+        />
         <div className="pest-team-stats">
           {stat(counts.completed, 'مكتمل')}
           {stat(counts.inProgress, 'قيد التنفيذ')}
