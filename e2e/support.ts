@@ -141,3 +141,18 @@ export async function pushDemoPage(page: Page, route: string, props: object = {}
   await waitForTransitions(page);
   return topPage(page);
 }
+
+/** Signs in from the account tab's guest card, then shows the account tab of the new main screen. */
+export async function signInFromAccount(page: Page, phone: string, name = ''): Promise<void> {
+  const account = mainTab(page, 3);
+  await openTab(page, 'حسابي');
+  await account.getByTestId('guest-card').click();
+  await waitForTransitions(page);
+  const login = topPage(page);
+  await login.getByPlaceholder('اسمك').fill(name);
+  await login.getByPlaceholder('7XX XXX XXXX').fill(phone);
+  await login.getByRole('button', { name: 'متابعة' }).click();
+  await account.getByTestId('guest-card').waitFor({ state: 'detached', timeout: 15000 });
+  await waitForTransitions(page);
+  await openTab(page, 'حسابي');
+}

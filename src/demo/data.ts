@@ -12,6 +12,7 @@ import {
   type DemoVariant,
   type Json,
 } from './catalogue';
+import { customerExtraNotifications } from './data_notifications';
 
 export type { Json } from './catalogue';
 
@@ -52,7 +53,8 @@ export interface DemoOrder {
   province: string;
   address: string;
   total: number;
-  delivery_fee: number;
+  /** missing on some older orders */
+  delivery_fee?: number;
   discount: number;
   coupon_code: string | null;
   coupon_discount: number;
@@ -99,7 +101,8 @@ export interface DemoNotification {
   title: string;
   body: string;
   created_at: string;
-  ref_id: number | null;
+  /** a number, or a text as some backends send it */
+  ref_id: number | string | null;
   audience: Audience;
   /** the addressee's phone, for audience "user" */
   phone: string;
@@ -324,7 +327,9 @@ function buildUsers(): DemoUser[] {
   ];
 }
 
-type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status' | 'delivery_fee'> & {
+type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status'> & {
+  /** null: an order that carries no fee at all */
+  delivery_fee: number | null;
   lines: [number, number, number?][];
   ageMs: number;
   rating?: number;
@@ -353,6 +358,9 @@ function buildOrders(
     { id: 1008, user_id: 5, status: 'قيد التجهيز', delivery_fee: 8000, lines: [[12, 1], [55, 2]], ageMs: 3 * HOUR, invoice: true },
     { id: 1009, user_id: 6, status: 'بالطريق', delivery_fee: 6000, lines: [[2, 1], [3, 1]], ageMs: 30 * HOUR, invoice: true },
     { id: 1010, user_id: 7, status: 'تم التوصيل', delivery_fee: 8000, lines: [[20, 2, 101]], ageMs: 2 * DAY, confirmed: true, invoice: true },
+    // more ordered than the shelf holds (the staff's stock warning)
+    { id: 1011, user_id: 5, status: 'جديد', delivery_fee: 8000, lines: [[7, 5], [12, 1]], ageMs: 8 * MINUTE },
+    { id: 1012, user_id: 6, status: 'قيد التجهيز', delivery_fee: null, lines: [[18, 1]], ageMs: 2 * DAY },
   ];
   return seeds.map((s) => {
     const u = users.find((x) => x.id === s.user_id)!;
@@ -371,6 +379,7 @@ function buildOrders(
     });
     const subtotal = items.reduce((sum, it) => sum + it.price * it.quantity, 0);
     const discount = s.discount ?? 0;
+    const fee = s.delivery_fee ?? 0;
     return {
       id: s.id,
       user_id: u.id,
@@ -378,8 +387,8 @@ function buildOrders(
       customer_phone: u.phone,
       province: u.province,
       address: u.address,
-      total: Math.max(0, subtotal + s.delivery_fee - discount),
-      delivery_fee: s.delivery_fee,
+      total: Math.max(0, subtotal + fee - discount),
+      ...(s.delivery_fee === null ? {} : { delivery_fee: s.delivery_fee }),
       discount,
       coupon_code: null,
       coupon_discount: 0,
@@ -448,7 +457,7 @@ function buildNotifications(now: number): DemoNotification[] {
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1007 من النجف', 55 * MINUTE, 'staff', '', 1007),
     n('pest', 'طلب مكافحة جديد', 'تعقيم شركة بالنجف — طوارئ', 30 * MINUTE, 'pest_staff', '', 506),
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1006 من البصرة', 20 * MINUTE, 'staff', '', 1006),
-  ];
+  ].concat(customerExtraNotifications(now, c, id + 1));
 }
 
 /** A job as ordered: nobody has taken it, no price, no visit. */
@@ -622,9 +631,18 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
   const catalogue = products ?? buildProducts(now);
   const variants = buildVariants();
   const users = buildUsers();
+  const notifications = buildNotifications(now);
   return {
     now,
-    nextId: { user: 8, order: 1011, pestJob: 518, notification: 15, address: 3, review: 13, points: 10 },
+    nextId: {
+      user: 8,
+      order: 1013,
+      pestJob: 518,
+      notification: Math.max(...notifications.map((n) => n.id)) + 1,
+      address: 3,
+      review: 13,
+      points: 10,
+    },
     settings: buildSettings(),
     appConfig: buildAppConfig(),
     zones: ZONE_FEES.map(([province, fee], i) => ({ id: i + 1, province, fee, is_active: true })),
@@ -640,7 +658,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     orders: buildOrders(now, users, buildProducts(now), variants),
     coupons: buildCoupons(now),
     addresses: buildAddresses(),
-    notifications: buildNotifications(now),
+    notifications,
     pestJobs: buildPestJobs(now),
     pointsLog: buildPointsLog(now),
     referrals: buildReferrals(),

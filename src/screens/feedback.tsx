@@ -40,6 +40,8 @@ export interface SnackOptions {
   bare?: boolean;
   /** A fixed distance from the bottom edge, whatever page lifts the snack bars. */
   bottom?: number;
+  /** Shows over open sheets too: a bar about a sheet that stays open. */
+  overSheets?: boolean;
 }
 
 interface Snack extends SnackOptions {
@@ -121,7 +123,7 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 
   return (
     <div
-      className="verdalo-snack-slot"
+      className={shown.overSheets ? 'verdalo-snack-slot verdalo-snack-slot--raised' : 'verdalo-snack-slot'}
       style={{
         bottom:
           shown.bottom === undefined
@@ -165,6 +167,8 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 export interface OverlayOptions {
   /** Whether a tap outside (or the back button) closes it; true unless given. */
   dismissible?: boolean;
+  /** A class of the overlay's own, for a dialog sized apart from the others. */
+  className?: string;
 }
 
 type Close<R> = (result?: R) => void;
@@ -174,6 +178,7 @@ interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  className?: string;
   open: boolean;
   resolve: (result: unknown) => void;
 }
@@ -192,6 +197,7 @@ function open<R>(
       kind,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
+      className: opts.className,
       open: true,
       resolve: resolve as (result: unknown) => void,
     };
@@ -324,7 +330,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     <IonModal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
-      className={`verdalo-overlay verdalo-${entry.kind}`}
+      className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}
       onWillDismiss={() => settle(entry.id)}

@@ -1,37 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import './info_row.css';
 
-/**
- * A label and its value on one line; rows in a column are parted by a thin line. With an
- * icon the row reads "label: value" from the start, the value taking the rest of the width.
- */
-export function InfoRow({
-  label,
-  value,
-  icon,
-  testId,
-}: {
-  label: string;
-  value: string;
-  icon?: string;
-  testId?: string;
-}) {
-  if (icon)
-    return (
-      <div className="info-row info-row--icon">
-        <IonIcon className="info-row-icon" icon={icon} aria-hidden="true" />
-        <span className="info-row-label">{`${label}: `}</span>
-        <span className="info-row-value" data-testid={testId}>
-          {value}
-        </span>
-      </div>
-    );
+/** A label and its value on one line; rows in a column are parted by a thin line. */
+export function InfoRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <div className="info-row">
       <span className="info-row-label">{label}</span>
       <span className="info-row-value" data-testid={testId}>
         {value}
       </span>
+    </div>
+  );
+}
+
+/** A small grey icon, the grey label with ": ", and the dark value taking the rest of the line. */
+export function IconInfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="icon-info-row">
+      <IonIcon className="icon-info-row-icon" icon={icon} aria-hidden="true" />
+      <span className="icon-info-row-label">{label}: </span>
+      <span className="icon-info-row-value">{value}</span>
     </div>
   );
 }

@@ -93,6 +93,8 @@ export function MainScreen() {
     let mounted = true;
     const state: MainScreenState = {
       lastNotificationId: 0,
+      firstCheckDone: false,
+      pollUserId: 0,
       startupChecked: false,
       isMounted: () => mounted,
       selectTab: (index) => {
@@ -107,9 +109,16 @@ export function MainScreen() {
     installNotificationRouter();
 
     const stopFollowing = followSession(user, unread);
-    void checkNotifs(state);
-    void startupChecks(state);
-    routePendingTap();
+    // After the first frame, and once the stored session is in: a push that launched the
+    // app then opens with the user's roles and phone, and the first grant check knows the user.
+    const cancelFirstChecks = afterNextFrame(() => {
+      void user.whenLoaded.then(() => {
+        if (!mounted) return;
+        void checkNotifs(state);
+        void startupChecks(state);
+        routePendingTap();
+      });
+    });
 
     // The hidden tabs are created right after the first frame, so the shown tab is drawn
     // without waiting for them; their loads still start at once.
@@ -117,6 +126,7 @@ export function MainScreen() {
 
     return () => {
       mounted = false;
+      cancelFirstChecks();
       cancelHiddenTabs();
       clearInterval(poll);
       stopFollowing();

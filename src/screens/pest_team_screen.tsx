@@ -51,7 +51,7 @@ import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
 import { confirmDialog, openDialog, openSheet } from './feedback';
-import { InfoRow } from './info_row';
+import { IconInfoRow } from './info_row';
 import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
 import {
   StaffErrorView,
@@ -415,8 +415,8 @@ export function PestTeamScreen() {
           </span>
         </div>
         <div className="pest-team-card-body">
-          <InfoRow icon={location} label="العنوان" value={job.hasAddress ? job.address : '-'} />
-          <InfoRow icon={call} label="الهاتف" value={job.customerPhone || '-'} />
+          <IconInfoRow icon={location} label="العنوان" value={job.hasAddress ? job.address : '-'} />
+          <IconInfoRow icon={call} label="الهاتف" value={job.customerPhone || '-'} />
           {price?.kind === 'agreed' && (
             <div className="pest-team-agreed">{`السعر المتّفق: ${money(price.amount)} د.ع`}</div>
           )}

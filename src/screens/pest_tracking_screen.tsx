@@ -1,7 +1,7 @@
 // The signed-in customer's pest-control jobs: approve or reject the technician's price,
 // send the exact position once the visit is fixed, call or message the technician, and
 // rate the service after completion. Every change ends in a reload from the backend.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -24,7 +24,7 @@ import {
   star,
 } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useLoad, useOneTap } from '../services/screen_data';
+import { useIsShown, useLoad, useOneTap, useSessionRead } from '../services/screen_data';
 import {
   PestJob,
   _visitLabel,
@@ -121,11 +121,7 @@ export function PestTrackingScreen() {
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   // the stored session first: opened on a cold start it may not be read yet
-  const [sessionRead, setSessionRead] = useState(user.loaded);
-  useEffect(() => {
-    if (sessionRead) return;
-    void user.whenLoaded.then(() => isShown() && setSessionRead(true));
-  }, [user, sessionRead, isShown]);
+  const sessionRead = useSessionRead();
   const signedIn = useListen(UserProvider, (u) => u.isLoggedIn);
   const phone = useListen(UserProvider, (u) => u.phone);
 
