@@ -9,7 +9,7 @@ import {
   openPhoneApp,
   openTab,
   phoneContext,
-  pushDemoPage,
+  openTeamDashboard,
   setUpBrowser,
   topPage,
   waitForTransitions,
@@ -161,7 +161,7 @@ test('IonDatetime: the visit day picker offers today to today + 60, the time pic
   const context = await phoneContext(browser(), { storage: demoTechnician });
   const page = await context.newPage();
   await openApp(page);
-  const team = await pushDemoPage(page, 'pestTeam');
+  const team = await openTeamDashboard(page);
   await team.getByRole('button', { name: 'حط السعر' }).first().click();
   const dialog = page.getByTestId('pest-price-dialog');
 

@@ -1,6 +1,15 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { demoTechnician, openApp, phoneContext, pushDemoPage, setUpBrowser } from './support';
+import {
+  demoTechnician,
+  mainTab,
+  openApp,
+  openTeamDashboard,
+  phoneContext,
+  setUpBrowser,
+  topPage,
+  waitForTransitions,
+} from './support';
 
 const browser = setUpBrowser();
 
@@ -9,7 +18,7 @@ interface Put {
   body: Record<string, unknown>;
 }
 
-async function openPage(route: 'pestTeam' | 'pestStaff') {
+async function openPage(route: 'team' | 'board') {
   const context = await phoneContext(browser(), { storage: demoTechnician });
   const page = await context.newPage();
   const puts: Put[] = [];
@@ -19,8 +28,19 @@ async function openPage(route: 'pestTeam' | 'pestStaff') {
       puts.push({ path, body: JSON.parse(r.postData() ?? '{}') });
   });
   await openApp(page);
-  const screen = await pushDemoPage(page, route);
+  const screen = route === 'team' ? await openTeamDashboard(page) : await openBoardFromInbox(page);
   return { context, page, puts, screen };
+}
+
+/** The job board, opened from the inbox entry that says a customer sent the position. */
+async function openBoardFromInbox(page: Page): Promise<Locator> {
+  await mainTab(page, 0).getByTestId('header-bell').click();
+  await waitForTransitions(page);
+  await topPage(page).getByTestId('inbox-card').filter({ hasText: 'الزبون أرسل موقعه' }).first().click();
+  await waitForTransitions(page);
+  const board = topPage(page);
+  await board.getByRole('heading', { name: 'لوحة موظف المكافحة' }).waitFor();
+  return board;
 }
 
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();
@@ -64,7 +84,7 @@ async function pickTime(page: Page, dialog: Locator, hour: number, minute: numbe
 }
 
 test('the team dashboard: tallies and visits, a job taken, priced for tomorrow at 18:05, done and its customer rated', async () => {
-  const { context, page, puts, screen } = await openPage('pestTeam');
+  const { context, page, puts, screen } = await openPage('team');
   const card = (...texts: string[]) =>
     texts.reduce((l, t) => l.filter({ hasText: t }), screen.getByTestId('pest-team-card'));
 
@@ -115,7 +135,7 @@ test('the team dashboard: tallies and visits, a job taken, priced for tomorrow a
 });
 
 test('a job the other technician took a moment before cannot be taken, and leaves the list', async () => {
-  const { context, page, screen } = await openPage('pestTeam');
+  const { context, page, screen } = await openPage('team');
   const job = screen.getByTestId('pest-team-card').filter({ hasText: 'شركة · تعقيم من الفيروسات' });
   await job.getByRole('button', { name: 'اقبل الطلب' }).waitFor();
   const status = await page.evaluate(async () => {
@@ -134,7 +154,7 @@ test('a job the other technician took a moment before cannot be taken, and leave
 });
 
 test('the job board: a job taken lands under "طلباتي", its typed price outlives a poll and goes out alone', async () => {
-  const { context, page, puts, screen } = await openPage('pestStaff');
+  const { context, page, puts, screen } = await openPage('board');
   const fresh = screen.getByTestId('pest-board-new-card').filter({ hasText: 'شركة · تعقيم من الفيروسات' });
   await fresh.getByRole('button', { name: 'قبلت الطلب ✓' }).click();
   await snack(page, 'قبلت الطلب ✓ صار مالك');

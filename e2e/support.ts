@@ -125,19 +125,10 @@ export const demoTechnician = storedPreferences({
   user_token: 'demo-token-3',
 });
 
-/** Opens a page by its route name, for pages whose entry point is elsewhere, and waits for it. */
-export async function pushDemoPage(page: Page, route: string, props: object = {}): Promise<Locator> {
-  const before = await page.locator('ion-nav > .ion-page').count();
-  // the page's promise settles only when it closes
-  await page.evaluate(
-    ([name, p]) => {
-      const demo = (window as unknown as { verdaloDemo: { pushPage: (n: string, p: object) => unknown } })
-        .verdaloDemo;
-      void demo.pushPage(name as string, p as object);
-    },
-    [route, props] as const,
-  );
-  await page.locator('ion-nav > .ion-page').nth(before).waitFor();
+/** The technicians' team dashboard, opened from the account tab's pest-staff card. */
+export async function openTeamDashboard(page: Page): Promise<Locator> {
+  await openTab(page, 'حسابي');
+  await mainTab(page, 3).getByTestId('pest-card').click();
   await waitForTransitions(page);
   return topPage(page);
 }
