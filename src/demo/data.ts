@@ -526,6 +526,11 @@ function buildPestJobs(now: number): DemoPestJob[] {
     job({ id: 511, ...me, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري', status: 'مكتمل', tech_price: 20000, agreed_price: 20000, visit_date: localDate(now - 3 * DAY), visit_time: '11:00' }, 7 * DAY),
     job({ id: 512, ...me, ...ali, place_type: 'مؤسسة حكومية', problem: 'تعقيم من الفيروسات', urgency: 'مستعجل' }, 1 * HOUR),
     job({ id: 513, ...me, ...mustafa, place_type: 'شركة', problem: 'ناموس وذباب', status: 'بانتظار التوافق', tech_price: 25000 }, 5 * HOUR),
+    // the demo technician's dashboard: six upcoming visits, a rejection after an agreement, a customer without a phone
+    job({ id: 514, ...hussein, ...mustafa, place_type: 'بيت', problem: 'ناموس وذباب', status: 'متفق', tech_price: 50000, agreed_price: 50000, visit_date: localDate(now + 5 * DAY), visit_time: '14:00', warranty_days: 60 }, 3 * DAY),
+    job({ id: 515, ...zainab, ...mustafa, place_type: 'شقة', problem: 'تعقيم وقائي دوري', status: 'بانتظار التوافق', tech_price: 30000, visit_date: localDate(now + 6 * DAY) }, 2 * DAY),
+    job({ id: 516, ...hussein, ...mustafa, place_type: 'شركة', problem: 'الأرضة (النمل الأبيض)', status: 'مرفوض', tech_price: 70000, agreed_price: 70000, reject_reason: 'تأجّل المشروع' }, 9 * DAY),
+    job({ id: 517, customer_name: 'زبون', customer_phone: '', address: 'كربلاء · حي الحسين', ...mustafa, place_type: 'بيت', problem: 'حشرات (صراصير، بق، نمل)', urgency: 'مستعجل' }, 3 * HOUR),
   ];
 }
 
@@ -632,7 +637,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     nextId: {
       user: 8,
       order: 1013,
-      pestJob: 514,
+      pestJob: 518,
       notification: Math.max(...notifications.map((n) => n.id)) + 1,
       address: 3,
       review: 13,
