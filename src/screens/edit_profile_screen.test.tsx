@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fakePlatform } from '../platform';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { EditProfileScreen } from './edit_profile_screen';
 import { signIn } from '../test/purchase_test_support';
-import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
+import { fakeIntersectionEachTest, renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import {
   answer,
   capture,
@@ -20,20 +20,7 @@ import {
 const navigator = stubNavigatorEachTest();
 
 // the date picker watches its own visibility; jsdom has no observer
-beforeEach(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    },
-  );
-});
-afterEach(() => vi.unstubAllGlobals());
+fakeIntersectionEachTest();
 
 const demoCustomer = {
   id: 1,

@@ -10,10 +10,10 @@ import { dayMonthYear, isoDay, parseIsoDate } from '../utils/dates';
 import { log } from '../utils/log';
 import { iraqiMobile, invalidMobileText } from '../utils/phone';
 import { GlassPageHeader } from './app_header';
-import { pickDate } from './date_picker';
 import { confirmDialog, snack } from './feedback';
 import { Field, ProvincePicker } from './form_fields';
 import { tap } from './tap';
+import { pickDay } from './visit_pickers';
 import { WideButton } from './wide_button';
 import './account_pages.css';
 
@@ -58,13 +58,14 @@ export function EditProfileScreen() {
 
   const chooseBirth = async () => {
     const today = new Date();
-    const picked = await pickDate({
-      title: 'اختر تاريخ ميلادك',
-      first: firstDay,
-      last: today,
-      initial: birth ?? new Date(today.getFullYear() - 25, 0, 1),
-    });
-    if (picked && isShown()) setBirth(picked);
+    const first = isoDay(firstDay);
+    const last = isoDay(today);
+    const wanted = isoDay(birth ?? new Date(today.getFullYear() - 25, 0, 1));
+    // a stored day outside the range opens on its nearest end
+    const initial = wanted < first ? first : wanted > last ? last : wanted;
+    const picked = await pickDay({ title: 'اختر تاريخ ميلادك', first, last, initial });
+    const day = picked === null ? null : parseIsoDate(picked);
+    if (day && isShown()) setBirth(day);
   };
 
   /** The new number in the account's form, '' for no change, or null when refused. */

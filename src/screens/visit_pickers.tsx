@@ -1,6 +1,7 @@
 // The visit's day and time pickers: the toolkit's own date and time pickers in a dialog,
 // in the brand green. Days are local calendar days, as the technician sees them.
 import { IonDatetime } from '@ionic/react';
+import { isoDay } from '../utils/dates';
 import { openDialog } from './feedback';
 import './visit_pickers.css';
 
@@ -12,9 +13,7 @@ export interface TimeOfDay {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of the date as "2025-03-09" (toISOString would give the UTC day). */
-export function localDayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+export const localDayText = isoDay;
 
 /** The day part of a picker's value ("2025-03-09", "2025-03-09T10:00:00"), or null. */
 function dayOf(value: unknown): string | null {
@@ -35,11 +34,15 @@ function timeOf(value: unknown): TimeOfDay | null {
   return hour < 24 && minute < 60 ? { hour, minute } : null;
 }
 
-/** Opens the date picker on `initial`, offering `first` to `last`; resolves with the picked day or null. */
+/**
+ * Opens the date picker on `initial`, offering `first` to `last`, with an optional title;
+ * resolves with the picked day or null.
+ */
 export async function pickDay(range: {
   first: string;
   last: string;
   initial: string;
+  title?: string;
 }): Promise<string | null> {
   const picked = await openDialog<string>((close) => (
     <IonDatetime
@@ -50,10 +53,13 @@ export async function pickDay(range: {
       min={range.first}
       max={range.last}
       value={range.initial}
+      showDefaultTitle={range.title !== undefined}
       showDefaultButtons
       onIonChange={(e) => close(dayOf(e.detail.value) ?? undefined)}
       onIonCancel={() => close()}
-    />
+    >
+      {range.title !== undefined && <span slot="title">{range.title}</span>}
+    </IonDatetime>
   ));
   return picked ?? null;
 }
