@@ -3,15 +3,18 @@
 import { expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
+  demoTechnician,
   mainTab,
   openApp,
   openPhoneApp,
   openTab,
   phoneContext,
+  openTeamDashboard,
   setUpBrowser,
   topPage,
   waitForTransitions,
 } from './support';
+import { openFromAccount, openProfileForm, pickerSettled } from './account_support';
 
 const browser = setUpBrowser();
 
@@ -152,5 +155,114 @@ test('IonRefresher and IonRefresherContent: pulling the home tab down reloads th
   await expect
     .poll(() => refresher.evaluate((el) => el.classList.contains('refresher-refreshing')))
     .toBe(false);
+  await context.close();
+});
+
+test('IonDatetime: the birth date picker draws its month, opens on 1 January 25 years back and confirms a picked day', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const form = await openProfileForm(page);
+  await form.getByTestId('birth-date').click();
+  const picker = page.locator('ion-datetime');
+  await picker.waitFor({ state: 'visible' });
+  expect(await isDrawn(picker)).toBe(true);
+  const year = new Date().getFullYear() - 25;
+  const days = picker.locator(`.calendar-day[data-year="${year}"][data-month="1"]`);
+  await pickerSettled(page, `January ${year}`);
+  expect(await days.count()).toBeGreaterThanOrEqual(31);
+  const tenth = days.and(page.locator('[data-day="10"]'));
+  await tenth.click();
+  await expect.poll(() => tenth.getAttribute('class')).toContain('calendar-day-active');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await form.getByText(`10/1/${year}`).waitFor();
+  await context.close();
+});
+
+test('the governorate drop-down inside Ionic content lists the 18 and keeps the choice', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const form = await openProfileForm(page);
+  const dropDown = form.getByRole('combobox', { name: 'اختر المحافظة' });
+  expect(await dropDown.locator('option:not([disabled])').count()).toBe(18);
+  await dropDown.selectOption('النجف');
+  expect(await dropDown.inputValue()).toBe('النجف');
+  await context.close();
+});
+
+test('IonToggle: a settings switch draws its track and turns off with a tap', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const settings = await openFromAccount(page, 'الإعدادات');
+  const toggle = settings.locator('ion-toggle[aria-label="إشعارات الطلبات"]');
+  expect(await isDrawn(toggle)).toBe(true);
+  const checked = () => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked);
+  await expect.poll(checked).toBe(true);
+  const track = await toggle.evaluate(
+    (t) => t.shadowRoot?.querySelector('.toggle-icon')?.getBoundingClientRect().width ?? 0,
+  );
+  expect(track).toBeGreaterThan(20);
+  await toggle.click();
+  await expect.poll(checked).toBe(false);
+  await context.close();
+});
+
+test('IonAccordionGroup, IonAccordion, IonItem and IonLabel: two questions open at once', async () => {
+  const { context, page } = await openPhoneApp(browser());
+  const support = await openFromAccount(page, 'المساعدة والدعم');
+  const cards = support.locator('ion-accordion');
+  expect(await isDrawn(support.locator('ion-accordion-group'))).toBe(true);
+  expect(await isDrawn(cards.first())).toBe(true);
+  expect(await isDrawn(cards.first().locator('ion-item'))).toBe(true);
+  await cards.nth(0).locator('ion-item').click();
+  await cards.nth(1).locator('ion-item').click();
+  await expect
+    .poll(() => cards.evaluateAll((all) => all.map((a) => a.classList.contains('accordion-expanded'))))
+    .toEqual([true, true, false, false, false, false, false, false]);
+  await support
+    .getByText('عادة ٢-٣ أيام حسب المحافظة. الطلبات داخل صلاح الدين أسرع.')
+    .waitFor({ state: 'visible' });
+  await context.close();
+});
+
+test('IonDatetime: the visit day picker offers today to today + 60, the time picker opens at 09:00, and cancelling keeps nothing', async () => {
+  const context = await phoneContext(browser(), { storage: demoTechnician });
+  const page = await context.newPage();
+  await openApp(page);
+  const team = await openTeamDashboard(page);
+  await team.getByRole('button', { name: 'حط السعر' }).first().click();
+  const dialog = page.getByTestId('pest-price-dialog');
+
+  await dialog.getByTestId('pest-pick-day').click();
+  const picker = page.locator('ion-datetime');
+  await picker.locator('.calendar-day').first().waitFor();
+  expect(await isDrawn(picker)).toBe(true);
+  const days = await page.evaluate(() => {
+    const at = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() };
+    };
+    return { yesterday: at(-1), today: at(0), last: at(60) };
+  });
+  const cell = (day: { y: number; m: number; d: number }) =>
+    picker.locator(`.calendar-day[data-year="${day.y}"][data-month="${day.m}"][data-day="${day.d}"]`);
+  expect(await cell(days.today).getAttribute('aria-selected')).toBe('true');
+  expect(await cell(days.today).isDisabled()).toBe(false);
+  expect(await cell(days.yesterday).isDisabled()).toBe(true);
+  expect(await picker.evaluate((el: HTMLIonDatetimeElement) => [el.min, el.max])).toEqual([
+    `${days.today.y}-${String(days.today.m).padStart(2, '0')}-${String(days.today.d).padStart(2, '0')}`,
+    `${days.last.y}-${String(days.last.m).padStart(2, '0')}-${String(days.last.d).padStart(2, '0')}`,
+  ]);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await dialog.getByTestId('pest-pick-day').getByText('اختر اليوم').waitFor();
+
+  await dialog.getByTestId('pest-pick-time').click();
+  await picker.locator('ion-picker-column').first().waitFor();
+  expect(await isDrawn(picker)).toBe(true);
+  const active = (label: string) =>
+    picker.getByLabel(label).locator('ion-picker-column-option.option-active').textContent();
+  expect([await active('Select an hour'), await active('Select a minute')]).toEqual(['09', '00']);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await dialog.getByTestId('pest-pick-time').getByText('الوقت (اختياري)').waitFor();
   await context.close();
 });

@@ -14,7 +14,7 @@ import { RootScope } from './providers/root_scope';
 import { FeedbackHost, snack } from './screens/feedback';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
-import { initNotifications } from './screens/main_screen_checks';
+import { NotificationService } from './notification_service';
 
 export const demoBackendFailed = 'تعذّر تشغيل الخادم التجريبي';
 
@@ -33,6 +33,14 @@ export function VerdaloApp() {
   );
 }
 
+async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/browser')>): Promise<void> {
+  try {
+    (await demoBackend).prepareDemoDevice();
+  } catch (e) {
+    log.debug('demo device not prepared', e);
+  }
+}
+
 export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
@@ -44,10 +52,13 @@ export async function main(): Promise<void> {
   await platform.systemUi.setEdgeToEdge();
   await platform.systemUi.setBarStyles();
 
+  // the demo's device (a push that launched the app) is in place before notifications are set up
+  if (demoBackend) await prepareDemoDevice(demoBackend);
+
   // The app runs without notifications when any of this fails.
   try {
     await platform.push.init();
-    await initNotifications();
+    await NotificationService.init();
   } catch {
     // nothing to show or record
   }

@@ -12,6 +12,7 @@ import {
   type DemoVariant,
   type Json,
 } from './catalogue';
+import { customerExtraNotifications } from './data_notifications';
 
 export type { Json } from './catalogue';
 
@@ -52,7 +53,8 @@ export interface DemoOrder {
   province: string;
   address: string;
   total: number;
-  delivery_fee: number;
+  /** missing on some older orders */
+  delivery_fee?: number;
   discount: number;
   coupon_code: string | null;
   coupon_discount: number;
@@ -99,7 +101,8 @@ export interface DemoNotification {
   title: string;
   body: string;
   created_at: string;
-  ref_id: number | null;
+  /** a number, or a text as some backends send it */
+  ref_id: number | string | null;
   audience: Audience;
   /** the addressee's phone, for audience "user" */
   phone: string;
@@ -237,6 +240,8 @@ export const DEMO_PHONES = {
   otherPestStaff: '9647503333333',
   zainab: '9647711111111',
   hussein: '9647722222222',
+  /** a customer whose newest order is delivered and not yet rated */
+  noor: '9647744444444',
 } as const;
 
 /** A device id the demo treats as banned, to show the blocked-device path. */
@@ -283,14 +288,14 @@ function buildUsers(): DemoUser[] {
       points: 1250,
       avatar: 2,
       birth_date: '1994-05-17',
-      gender: 'ذكر',
+      gender: 'male',
     }),
     newUser(2, 'سارة علي', DEMO_PHONES.staff, {
       province: 'بغداد',
       address: 'المنصور',
       is_staff: true,
       avatar: 6,
-      gender: 'أنثى',
+      gender: 'female',
     }),
     newUser(3, 'مصطفى حسن', DEMO_PHONES.pestStaff, {
       province: 'بغداد',
@@ -318,10 +323,13 @@ function buildUsers(): DemoUser[] {
       points: 90,
       referred_by: 1,
     }),
+    newUser(7, 'نور حيدر', DEMO_PHONES.noor, { province: 'أربيل', address: 'عينكاوة', points: 40 }),
   ];
 }
 
-type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status' | 'delivery_fee'> & {
+type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status'> & {
+  /** null: an order that carries no fee at all */
+  delivery_fee: number | null;
   lines: [number, number, number?][];
   ageMs: number;
   rating?: number;
@@ -349,6 +357,10 @@ function buildOrders(
     { id: 1007, user_id: 6, status: 'جديد', delivery_fee: 6000, lines: [[32, 2], [35, 1], [67, 1]], ageMs: 55 * MINUTE, notes: 'التوصيل بعد العصر' },
     { id: 1008, user_id: 5, status: 'قيد التجهيز', delivery_fee: 8000, lines: [[12, 1], [55, 2]], ageMs: 3 * HOUR, invoice: true },
     { id: 1009, user_id: 6, status: 'بالطريق', delivery_fee: 6000, lines: [[2, 1], [3, 1]], ageMs: 30 * HOUR, invoice: true },
+    { id: 1010, user_id: 7, status: 'تم التوصيل', delivery_fee: 8000, lines: [[20, 2, 101]], ageMs: 2 * DAY, confirmed: true, invoice: true },
+    // more ordered than the shelf holds (the staff's stock warning)
+    { id: 1011, user_id: 5, status: 'جديد', delivery_fee: 8000, lines: [[7, 5], [12, 1]], ageMs: 8 * MINUTE },
+    { id: 1012, user_id: 6, status: 'قيد التجهيز', delivery_fee: null, lines: [[18, 1]], ageMs: 2 * DAY },
   ];
   return seeds.map((s) => {
     const u = users.find((x) => x.id === s.user_id)!;
@@ -367,6 +379,7 @@ function buildOrders(
     });
     const subtotal = items.reduce((sum, it) => sum + it.price * it.quantity, 0);
     const discount = s.discount ?? 0;
+    const fee = s.delivery_fee ?? 0;
     return {
       id: s.id,
       user_id: u.id,
@@ -374,8 +387,8 @@ function buildOrders(
       customer_phone: u.phone,
       province: u.province,
       address: u.address,
-      total: Math.max(0, subtotal + s.delivery_fee - discount),
-      delivery_fee: s.delivery_fee,
+      total: Math.max(0, subtotal + fee - discount),
+      ...(s.delivery_fee === null ? {} : { delivery_fee: s.delivery_fee }),
       discount,
       coupon_code: null,
       coupon_discount: 0,
@@ -444,7 +457,7 @@ function buildNotifications(now: number): DemoNotification[] {
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1007 من النجف', 55 * MINUTE, 'staff', '', 1007),
     n('pest', 'طلب مكافحة جديد', 'تعقيم شركة بالنجف — طوارئ', 30 * MINUTE, 'pest_staff', '', 506),
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1006 من البصرة', 20 * MINUTE, 'staff', '', 1006),
-  ];
+  ].concat(customerExtraNotifications(now, c, id + 1));
 }
 
 /** A job as ordered: nobody has taken it, no price, no visit. */
@@ -513,6 +526,11 @@ function buildPestJobs(now: number): DemoPestJob[] {
     job({ id: 511, ...me, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري', status: 'مكتمل', tech_price: 20000, agreed_price: 20000, visit_date: localDate(now - 3 * DAY), visit_time: '11:00' }, 7 * DAY),
     job({ id: 512, ...me, ...ali, place_type: 'مؤسسة حكومية', problem: 'تعقيم من الفيروسات', urgency: 'مستعجل' }, 1 * HOUR),
     job({ id: 513, ...me, ...mustafa, place_type: 'شركة', problem: 'ناموس وذباب', status: 'بانتظار التوافق', tech_price: 25000 }, 5 * HOUR),
+    // the demo technician's dashboard: six upcoming visits, a rejection after an agreement, a customer without a phone
+    job({ id: 514, ...hussein, ...mustafa, place_type: 'بيت', problem: 'ناموس وذباب', status: 'متفق', tech_price: 50000, agreed_price: 50000, visit_date: localDate(now + 5 * DAY), visit_time: '14:00', warranty_days: 60 }, 3 * DAY),
+    job({ id: 515, ...zainab, ...mustafa, place_type: 'شقة', problem: 'تعقيم وقائي دوري', status: 'بانتظار التوافق', tech_price: 30000, visit_date: localDate(now + 6 * DAY) }, 2 * DAY),
+    job({ id: 516, ...hussein, ...mustafa, place_type: 'شركة', problem: 'الأرضة (النمل الأبيض)', status: 'مرفوض', tech_price: 70000, agreed_price: 70000, reject_reason: 'تأجّل المشروع' }, 9 * DAY),
+    job({ id: 517, customer_name: 'زبون', customer_phone: '', address: 'كربلاء · حي الحسين', ...mustafa, place_type: 'بيت', problem: 'حشرات (صراصير، بق، نمل)', urgency: 'مستعجل' }, 3 * HOUR),
   ];
 }
 
@@ -613,9 +631,18 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
   const catalogue = products ?? buildProducts(now);
   const variants = buildVariants();
   const users = buildUsers();
+  const notifications = buildNotifications(now);
   return {
     now,
-    nextId: { user: 7, order: 1010, pestJob: 514, notification: 15, address: 3, review: 13, points: 10 },
+    nextId: {
+      user: 8,
+      order: 1013,
+      pestJob: 518,
+      notification: Math.max(...notifications.map((n) => n.id)) + 1,
+      address: 3,
+      review: 13,
+      points: 10,
+    },
     settings: buildSettings(),
     appConfig: buildAppConfig(),
     zones: ZONE_FEES.map(([province, fee], i) => ({ id: i + 1, province, fee, is_active: true })),
@@ -631,7 +658,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     orders: buildOrders(now, users, buildProducts(now), variants),
     coupons: buildCoupons(now),
     addresses: buildAddresses(),
-    notifications: buildNotifications(now),
+    notifications,
     pestJobs: buildPestJobs(now),
     pointsLog: buildPointsLog(now),
     referrals: buildReferrals(),

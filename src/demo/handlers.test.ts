@@ -120,6 +120,43 @@ describe('sign-in', () => {
   });
 });
 
+describe('account', () => {
+  it('keeps genders in the form the profile offers', async () => {
+    const genders = demoData()
+      .users.map((u) => u.gender)
+      .filter((g) => g !== '');
+    expect(genders.length).toBeGreaterThan(0);
+    expect(genders.every((g) => g === 'male' || g === 'female')).toBe(true);
+  });
+
+  it('deletes an account but keeps its orders without name and number; the number then starts afresh', async () => {
+    const u = await signIn(DEMO_PHONES.customer);
+    const orders = demoData().orders.filter((o) => o.user_id === u.id);
+    expect(orders.length).toBeGreaterThan(0);
+    expect((await call('DELETE', `/users/${u.id}`, { token: u.api_token })).status).toBe(200);
+
+    const kept = demoData().orders.filter((o) => o.user_id === u.id);
+    expect(kept.map((o) => o.id)).toEqual(orders.map((o) => o.id));
+    expect(kept.every((o) => o.customer_name === '' && o.customer_phone === '')).toBe(true);
+    expect((await call('GET', `/orders/my/${DEMO_PHONES.customer}`)).json).toEqual([]);
+
+    const again = await signIn(DEMO_PHONES.customer);
+    expect(again.id).not.toBe(u.id);
+    expect(again.points).toBe(0);
+  });
+
+  it('moves an account to a new number, so the new number signs into it', async () => {
+    const u = await signIn(DEMO_PHONES.customer);
+    const changed = await call('PUT', `/users/${u.id}/phone`, {
+      token: u.api_token,
+      body: { phone: '9647715556666' },
+    });
+    expect(changed.status).toBe(200);
+    const again = await signIn('9647715556666');
+    expect(again).toMatchObject({ id: u.id, points: 1250 });
+  });
+});
+
 describe('orders', () => {
   it('lists a placed order first under my orders, with a higher id and the points earned', async () => {
     const u = await signIn('9647755555555', 'عمر');
@@ -284,11 +321,31 @@ describe('pest-control jobs', () => {
   });
 });
 
+describe('the technician’s price', () => {
+  const price = (body: Record<string, unknown>) =>
+    call('PUT', '/pest-jobs/515', { token: 'demo-token-3', body: { tech_price: 32000, ...body } });
+
+  it('takes an empty visit day or time as none and clears it; null keeps what is stored', async () => {
+    const kept = await price({ visit_date: null, visit_time: null, warranty_days: null });
+    expect(kept.status).toBe(200);
+    expect(kept.json.visit_date).not.toBe('');
+    const set = await price({ visit_date: '2030-01-02', visit_time: '18:05', warranty_days: 30 });
+    expect(set.json).toMatchObject({ visit_date: '2030-01-02', visit_time: '18:05', warranty_days: 30 });
+    const cleared = await price({ visit_date: '', visit_time: '', warranty_days: null });
+    expect(cleared.status).toBe(200);
+    expect(cleared.json).toMatchObject({ visit_date: '', visit_time: '', warranty_days: 30 });
+  });
+
+  it.each([['2030-1-2'], ['tomorrow'], [7]])('refuses the visit day %j', async (visitDate) => {
+    expect((await price({ visit_date: visitDate })).status).toBe(400);
+  });
+});
+
 describe('inbox', () => {
   it('counts the unread entries of a phone and clears them with read-all', async () => {
     const query = `?phone=${DEMO_PHONES.customer}`;
     const before = await call('GET', `/notifications${query}`);
-    expect(before.json.unread).toBe(4);
+    expect(before.json.unread).toBe(6);
     expect(before.json.notifications[0].created_at >= before.json.notifications.at(-1).created_at).toBe(true);
     await call('PUT', `/notifications/read-all${query}`);
     expect((await call('GET', `/notifications${query}`)).json.unread).toBe(0);

@@ -156,6 +156,12 @@ export const userHandlers = [
     const db = demoData();
     db.users = db.users.filter((x) => x.id !== u.id);
     db.addresses = db.addresses.filter((a) => a.user_id !== u.id);
+    // the shop keeps the orders, without the name and number of who placed them
+    for (const o of db.orders) {
+      if (o.user_id !== u.id) continue;
+      o.customer_name = '';
+      o.customer_phone = '';
+    }
     return ok({ ok: true });
   }),
 

@@ -1,3 +1,4 @@
+import { NotificationService } from '../notification_service';
 import { platform } from '../platform';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { readIntSetting, toInt } from '../utils/numbers';
@@ -225,6 +226,8 @@ export class UserProvider extends Notifier {
 
   /** Ends the session: every field back to its start, the whole preferences store emptied, the token deleted. */
   async logout(): Promise<void> {
+    // refreshed push tokens are no longer sent for this phone
+    NotificationService.stopTokenRefreshes();
     this.apiToken = '';
     ApiService.apiToken = '';
     this.id = 0;

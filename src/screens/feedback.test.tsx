@@ -11,6 +11,7 @@ import {
   snack,
   useSnackLift,
 } from './feedback';
+import { tapBackdrop } from '../test/account_test_support';
 
 afterEach(() => {
   act(() => void hideSnack());
@@ -32,15 +33,6 @@ const question = {
   cancelText: 'إلغاء',
   colour: '#E2574C',
 };
-
-async function tapBackdrop() {
-  const backdrop = await waitFor(() => {
-    const found = document.querySelector('ion-modal.show-modal')?.shadowRoot?.querySelector('ion-backdrop');
-    if (!found) throw new Error('no backdrop shown');
-    return found;
-  });
-  fireEvent.click(backdrop);
-}
 
 describe('snack bars', () => {
   it('a new snack replaces the one shown', () => {

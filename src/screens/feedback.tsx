@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
+import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
 
@@ -39,6 +40,8 @@ export interface SnackOptions {
   bare?: boolean;
   /** A fixed distance from the bottom edge, whatever page lifts the snack bars. */
   bottom?: number;
+  /** Shows over open sheets too: a bar about a sheet that stays open. */
+  overSheets?: boolean;
 }
 
 interface Snack extends SnackOptions {
@@ -120,7 +123,7 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 
   return (
     <div
-      className="verdalo-snack-slot"
+      className={shown.overSheets ? 'verdalo-snack-slot verdalo-snack-slot--raised' : 'verdalo-snack-slot'}
       style={{
         bottom:
           shown.bottom === undefined
@@ -164,6 +167,8 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 export interface OverlayOptions {
   /** Whether a tap outside (or the back button) closes it; true unless given. */
   dismissible?: boolean;
+  /** A class of the overlay's own, for a dialog sized apart from the others. */
+  className?: string;
 }
 
 type Close<R> = (result?: R) => void;
@@ -173,6 +178,7 @@ interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  className?: string;
   open: boolean;
   resolve: (result: unknown) => void;
 }
@@ -191,6 +197,7 @@ function open<R>(
       kind,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
+      className: opts.className,
       open: true,
       resolve: resolve as (result: unknown) => void,
     };
@@ -229,17 +236,26 @@ export function openSheet<R = unknown>(
 export interface ConfirmOptions {
   title: string;
   message?: string;
+  /** drawn under the title in place of a plain message */
+  content?: ReactNode;
   confirmText: string;
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
   colour?: string;
+  /** Both buttons give a light haptic pulse as they close the question. */
+  buttonHaptic?: boolean;
 }
 
-function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
+function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  const close = (answer: boolean) => {
+    if (opts.buttonHaptic) platform.haptics.light();
+    settleWith(answer);
+  };
   return (
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
       {opts.message && <p className="verdalo-confirm__message">{opts.message}</p>}
+      {opts.content}
       <div className="verdalo-confirm__buttons">
         <button type="button" className="verdalo-confirm__cancel" onClick={() => close(false)}>
           {opts.cancelText}
@@ -317,7 +333,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     <IonModal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
-      className={`verdalo-overlay verdalo-${entry.kind}`}
+      className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}
       onWillDismiss={() => settle(entry.id)}

@@ -14,38 +14,57 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-/** A one-line grey field with a leading icon and a hint. */
+/** A grey field with a leading icon and a hint; one line unless `rows` asks for more. */
 export function Field({
   value,
   onChange,
   hint,
   icon,
   type = 'text',
+  rows,
 }: {
   value: string;
   onChange: (v: string) => void;
   hint: string;
   icon: string;
   type?: 'text' | 'tel';
+  /** a multi-line field of up to this many lines */
+  rows?: number;
 }) {
   return (
-    <label className="form-field">
+    <label className={rows ? 'form-field form-field-multi' : 'form-field'}>
       <IonIcon icon={icon} />
-      <input type={type} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+      {rows ? (
+        <textarea placeholder={hint} rows={rows} value={value} onChange={(e) => onChange(e.target.value)} />
+      ) : (
+        <input type={type} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+      )}
     </label>
   );
 }
 
-/** The drop-down of the 18 governorates (checkout, profile); a value outside them shows the hint. */
-export function ProvincePicker({ value, onChange }: { value: string | null; onChange: (v: string) => void }) {
+/**
+ * The drop-down of the governorates, the 18 of checkout and the profile unless `options`
+ * gives others; a value outside them shows the hint (never the first name).
+ */
+export function ProvincePicker({
+  value,
+  onChange,
+  options = iraqGovernorates,
+}: {
+  value: string | null;
+  onChange: (v: string) => void;
+  options?: readonly string[];
+}) {
+  const shown = value !== null && options.includes(value) ? value : '';
   return (
     <label className="form-field form-province">
       <IonIcon icon={mapOutline} />
-      <select aria-label="اختر المحافظة" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+      <select aria-label="اختر المحافظة" value={shown} onChange={(e) => onChange(e.target.value)}>
         <option value="" disabled>
           اختر المحافظة
         </option>
-        {iraqGovernorates.map((g) => (
+        {options.map((g) => (
           <option key={g} value={g}>
             {g}
           </option>

@@ -9,6 +9,7 @@ import { UserProvider } from '../providers/user_provider';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { colors } from '../theme';
 import { errorText } from '../utils/errors';
+import { iraqiMobile, invalidMobileText } from '../utils/phone';
 import { WideButton } from './wide_button';
 import { snack } from './feedback';
 import { useIsShown } from '../services/screen_data';
@@ -29,8 +30,6 @@ async function deviceId(phoneDigits: string): Promise<string> {
   return `device_${phoneDigits}`;
 }
 
-const isValidPhone = (digits: string) => digits.length === 10 && digits.startsWith('7');
-
 /**
  * Sign-in with a name, an Iraqi mobile number and an optional referral code. With
  * `popOnSuccess` the page closes with true for its caller; otherwise the whole stack
@@ -49,15 +48,16 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
   const doLogin = async () => {
     if (busyRef.current) return;
     const digits = phone.trim();
-    if (!isValidPhone(digits)) {
-      snack('أدخل رقم عراقي صحيح (10 أرقام يبدأ بـ 7)', { colour: 'dark', duration: 4000 });
+    const mobile = iraqiMobile(digits);
+    if (mobile === null) {
+      snack(invalidMobileText, { colour: 'dark', duration: 4000 });
       return;
     }
     busyRef.current = true;
     setBusy(true);
     try {
       const id = await deviceId(digits);
-      const answer = await ApiService.login(id, name.trim() || 'مستخدم', `964${digits}`);
+      const answer = await ApiService.login(id, name.trim() || 'مستخدم', mobile);
       if (!isShown()) return;
       const record = answer.user;
       if (!isMap(record)) throw new NoUserRecord();

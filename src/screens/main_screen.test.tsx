@@ -8,6 +8,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import { UserProvider } from '../providers/user_provider';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
+import { eventually } from '../test/timing_test_support';
 import { checkForUpdate, checkNotifs, routePendingTap } from './main_screen_checks';
 import { MainScreen, tabSwitcher } from './main_screen';
 
@@ -47,20 +48,6 @@ function watchUnreadReads(): string[] {
   return phones;
 }
 
-/** waitFor for values outside the DOM while intervals are faked. */
-async function eventually(check: () => void, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await act(() => new Promise((r) => setTimeout(r, 10)));
-    }
-  }
-}
-
 function renderMain() {
   return render(
     <RootScope>
@@ -68,6 +55,13 @@ function renderMain() {
     </RootScope>,
   );
 }
+
+const storedSession = {
+  user_id: 7,
+  user_name: 'سارة',
+  user_phone: '9647701234567',
+  user_is_pest_staff: true,
+};
 
 beforeEach(() => {
   mounts.count = 0;
@@ -136,6 +130,7 @@ describe('tabs', () => {
       expect(screen.queryByText('store tab')).toBeNull();
       // one hidden tab a frame
       for (const text of ['store tab', 'pest tab', 'account tab']) {
+        await eventually(() => expect(frames.length).toBeGreaterThan(0));
         act(() => frames.splice(0).forEach((fn) => fn()));
         expect(await screen.findByText(text)).not.toBeVisible();
       }
@@ -176,11 +171,13 @@ describe('tabs', () => {
 });
 
 describe('background work', () => {
-  it('checks role grants after the first frame and then every 15 seconds, until the screen goes', () => {
+  it('checks role grants after the first frame and then every 15 seconds, until the screen goes', async () => {
     vi.useFakeTimers();
     const view = renderMain();
+    expect(checkNotifs).toHaveBeenCalledTimes(0);
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(checkNotifs).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(14_999));
+    act(() => vi.advanceTimersByTime(14_979));
     expect(checkNotifs).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(1));
     expect(checkNotifs).toHaveBeenCalledTimes(2);
@@ -189,6 +186,29 @@ describe('background work', () => {
     view.unmount();
     act(() => vi.advanceTimersByTime(60_000));
     expect(checkNotifs).toHaveBeenCalledTimes(4);
+  });
+
+  it('on a cold start the first grant check and a held tap wait for the stored session', async () => {
+    vi.useFakeTimers();
+    const prefs = fakePlatform().preferences;
+    prefs.seed(storedSession);
+    const readInt = prefs.getInt.bind(prefs);
+    let sessionRead: () => void = () => undefined;
+    const held = new Promise<void>((r) => (sessionRead = r));
+    prefs.getInt = async (key) => {
+      await held;
+      return readInt(key);
+    };
+    renderMain();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(checkNotifs).not.toHaveBeenCalled();
+    expect(routePendingTap).not.toHaveBeenCalled();
+
+    sessionRead();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(checkNotifs).toHaveBeenCalledTimes(1);
+    expect(routePendingTap).toHaveBeenCalledTimes(1);
+    expect(readProvider(UserProvider).phone).toBe(storedSession.user_phone);
   });
 
   it('runs the update check once and hands over a pending tap after the first frame', async () => {
@@ -202,13 +222,6 @@ describe('background work', () => {
 });
 
 describe('unread poll', () => {
-  const storedSession = {
-    user_id: 7,
-    user_name: 'سارة',
-    user_phone: '9647701234567',
-    user_is_pest_staff: true,
-  };
-
   it('a returning user polls with the stored phone from the first request, and after logout with none', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fakePlatform().preferences.seed(storedSession);

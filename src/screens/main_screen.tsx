@@ -96,6 +96,8 @@ export function MainScreen() {
     let mounted = true;
     const state: MainScreenState = {
       lastNotificationId: 0,
+      firstCheckDone: false,
+      pollUserId: 0,
       startupChecked: false,
       isMounted: () => mounted,
       selectTab: (index) => {
@@ -110,12 +112,20 @@ export function MainScreen() {
     installNotificationRouter();
 
     const stopFollowing = followSession(user, unread);
-    void checkNotifs(state);
-    void startupChecks(state);
-    routePendingTap();
+    // After the first frame, and once the stored session is in: a push that launched the
+    // app then opens with the user's roles and phone, and the first grant check knows the user.
+    const cancelFirstChecks = afterNextFrame(() => {
+      void user.whenLoaded.then(() => {
+        if (!mounted) return;
+        void checkNotifs(state);
+        void startupChecks(state);
+        routePendingTap();
+      });
+    });
 
     return () => {
       mounted = false;
+      cancelFirstChecks();
       clearInterval(poll);
       stopFollowing();
       // a newer main screen may have installed its own switcher already

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { arabicMonthNames, parseIsoDate } from './dates';
+import { inTimeZone } from '../test/time_zone';
+import { arabicMonthNames, dayMonthYear, isoDay, parseIsoDate } from './dates';
 
 function localParts(d: Date | null) {
   if (d === null) return null;
@@ -77,4 +78,26 @@ it('names the twelve months as used in Iraq, January first', () => {
     'تشرين الثاني',
     'كانون الأول',
   ]);
+});
+
+describe('calendar days, in Baghdad (three hours east of UTC)', () => {
+  inTimeZone('Asia/Baghdad');
+
+  it('a picked day is the day before in UTC, and the local day is sent', () => {
+    const picked = new Date(1990, 2, 5);
+    expect(picked.toISOString().slice(0, 10)).toBe('1990-03-04');
+    expect(isoDay(picked)).toBe('1990-03-05');
+  });
+
+  it.each([
+    [[1990, 2, 5], '1990-03-05', '5/3/1990'],
+    [[1940, 0, 1], '1940-01-01', '1/1/1940'],
+    [[2001, 11, 31, 23, 59], '2001-12-31', '31/12/2001'],
+    [[1994, 4, 17, 0, 30], '1994-05-17', '17/5/1994'],
+  ])('the local day %j is sent as %s and shown as %s', (fields, sent, shown) => {
+    const [y, m, d, h = 0, mi = 0] = fields;
+    const date = new Date(y, m, d, h, mi);
+    expect(isoDay(date)).toBe(sent);
+    expect(dayMonthYear(date)).toBe(shown);
+  });
 });

@@ -64,3 +64,15 @@ export function parseIsoDate(text: unknown): Date | null {
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day as the backend takes it: "1990-03-05" (never through UTC). */
+export function isoDay(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The local calendar day as shown: day/month/year without leading zeros, "5/3/1990". */
+export function dayMonthYear(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText } from './errors';
+import { errorText, isNoAnswer } from './errors';
 
 class AuthFailure extends Error {
   sessionExpired = true;
@@ -17,5 +17,19 @@ describe('errorText', () => {
     [null, 'null'],
   ])('%s shows as %j', (failure, expected) => {
     expect(errorText(failure)).toBe(expected);
+  });
+});
+
+describe('isNoAnswer', () => {
+  it.each<[unknown, boolean]>([
+    [new TypeError('Failed to fetch'), true],
+    [new TypeError('fetch failed'), true],
+    [new TypeError('NetworkError when attempting to fetch resource.'), true],
+    [new TypeError('Load failed'), true],
+    [new TypeError('Expected a JSON object in the answer'), false],
+    [new Error('فشل حفظ العنوان'), false],
+    [new SyntaxError('Unexpected token <'), false],
+  ])('%s: %s', (failure, expected) => {
+    expect(isNoAnswer(failure)).toBe(expected);
   });
 });
