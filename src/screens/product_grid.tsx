@@ -21,6 +21,7 @@ export const GRID_BLOCK = 8;
 // is this far, so a small shift of the list (the search panel opening) changes nothing.
 const MOUNT_MARGIN = '900px';
 const UNMOUNT_MARGIN = '2400px';
+const LEAVING_PER_FRAME = 2;
 
 const GridBlock = memo(function GridBlock({
   products,
@@ -78,18 +79,20 @@ export function ProductGrid({
 
   useEffect(() => {
     if (!canObserve || !tabShown) return;
-    // What the observers ask for is applied a frame at a time: blocks leaving go at once,
-    // and one block coming near is mounted per frame, so that a fast fling never builds a
-    // screenful of cards in one long task.
+    // What the observers ask for is applied a frame at a time: per frame one block coming
+    // near is mounted and at most two leaving are emptied, so that a fast fling never builds
+    // or tears down a screenful of cards in one long task.
     const wanted = new Set<number>(nearNow.current);
     let shown: ReadonlySet<number> = nearNow.current;
     let frame = 0;
     const pump = () => {
       frame = 0;
-      const next = new Set([...shown].filter((s) => wanted.has(s)));
+      const leaving = [...shown].filter((s) => !wanted.has(s)).slice(0, LEAVING_PER_FRAME);
+      const next = new Set([...shown].filter((s) => !leaving.includes(s)));
       const coming = [...wanted].find((s) => !next.has(s));
       if (coming !== undefined) next.add(coming);
-      if ([...wanted].some((s) => !next.has(s))) frame = requestAnimationFrame(pump);
+      const settled = [...wanted].every((s) => next.has(s)) && [...next].every((s) => wanted.has(s));
+      if (!settled) frame = requestAnimationFrame(pump);
       if (next.size === shown.size && [...next].every((s) => shown.has(s))) return;
       shown = next;
       // drawn in slices between frames
