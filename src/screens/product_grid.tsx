@@ -78,7 +78,8 @@ export function ProductGrid({
   const watched = useRef(new Set<HTMLDivElement>());
 
   useEffect(() => {
-    if (!canObserve || !tabShown) return;
+    // asked again here: the observer may have gone between the render and this effect
+    if (!canObserve || !tabShown || typeof IntersectionObserver === 'undefined') return;
     // What the observers ask for is applied a frame at a time: per frame one block coming
     // near is mounted and at most two leaving are emptied, so that a fast fling never builds
     // or tears down a screenful of cards in one long task.
