@@ -1,15 +1,14 @@
 // What the technicians' two pages share: their snack bars, the ring while jobs wait,
-// the wait for the stored session, the accept request, calls and chats with the
+// the accept request, calls and chats with the
 // customer, and the error view of a list that could not be loaded.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, cloudOffline, refresh } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useInterval } from '../services/screen_data';
+import { useInterval } from '../services/screen_data';
 import type { PestJob } from '../models/pest_job';
 import { useNavigator } from '../navigation';
-import { useProvider } from '../providers/root_scope';
-import { UserProvider } from '../providers/user_provider';
+import type { UserProvider } from '../providers/user_provider';
 import { openIfCan, platform } from '../platform';
 import { telLink } from '../utils/phone_links';
 import { whatsappLink } from '../utils/whatsapp';
@@ -20,21 +19,6 @@ import './pest_staff_kit.css';
 /** Every green or red message of these pages: 1500 ms. */
 export function staffSnack(text: string, ok = false): void {
   snack(text, { colour: ok ? 'green' : 'red', duration: 1500 });
-}
-
-/**
- * Whether the stored session has been read. Opened from a notification on a cold start
- * the page may come before it: a load then would ask with an empty phone.
- */
-export function useSessionRead(): boolean {
-  const user = useProvider(UserProvider);
-  const isShown = useIsShown();
-  const [read, setRead] = useState(user.loaded);
-  useEffect(() => {
-    if (read) return;
-    void user.whenLoaded.then(() => isShown() && setRead(true));
-  }, [user, read, isShown]);
-  return read;
 }
 
 /**

@@ -21,7 +21,7 @@ import {
   bug,
 } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useLoad, useSubmit, type Load } from '../services/screen_data';
+import { useIsShown, useLoad, useSessionRead, useSubmit, type Load } from '../services/screen_data';
 import { PestJob, boardCardSection, boardChipTone, boardStatusText } from '../models/pest_job';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
@@ -41,7 +41,6 @@ import {
   chatWithCustomer,
   staffSnack,
   useJobRing,
-  useSessionRead,
 } from './pest_staff_kit';
 import { tap } from './tap';
 import './pest_staff_screen.css';

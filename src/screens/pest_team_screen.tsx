@@ -28,7 +28,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useLoad, useSubmit } from '../services/screen_data';
+import { useIsShown, useLoad, useSessionRead, useSubmit } from '../services/screen_data';
 import {
   PestJob,
   _dateLabel,
@@ -62,7 +62,6 @@ import {
   chatWithCustomer,
   staffSnack,
   useJobRing,
-  useSessionRead,
 } from './pest_staff_kit';
 import { pickDay, pickTime, localDayText, type TimeOfDay } from './visit_pickers';
 import { tap } from './tap';
