@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { Product } from './models/product';
+import { Story } from './models/story';
 import { RootNavigator, rootNavigatorKey } from './navigation';
 import { RootScope } from './providers/root_scope';
 import { pushPage, replacePage, resetToPage, routeNames, type RouteName, type RouteProps } from './routes';
@@ -20,7 +21,7 @@ const fakeProps: { [K in RouteName]: RouteProps[K] } = {
   confirm: { total: 20000, orderId: 12, earnedPoints: 3 },
   login: { popOnSuccess: true },
   storyViewer: {
-    stories: [{ id: 1, title: 'عرض', image: '/s.jpg', type: 'image' }],
+    stories: Story.listFromJson([{ id: 1, title: 'عرض', image_url: '/s.jpg' }]),
     initialIndex: 0,
     origin: 'https://shop.example',
     onSeen: () => undefined,

@@ -1,8 +1,8 @@
 // The app's pages by name. A page opens another through these functions, never by
 // importing its module: each screen is a chunk of its own that loads on first use.
 import type { ComponentType } from 'react';
-import type { JsonMap } from './models/json';
 import type { Product } from './models/product';
+import type { Story } from './models/story';
 import { rootNavigatorKey, type PushOptions } from './navigation';
 import { log } from './utils/log';
 import { snack } from './screens/feedback';
@@ -18,7 +18,7 @@ export interface RouteProps {
   confirm: { total: number; orderId: number | null; earnedPoints: number };
   login: { popOnSuccess?: boolean };
   storyViewer: {
-    stories: readonly JsonMap[];
+    stories: readonly Story[];
     initialIndex: number;
     origin: string;
     onSeen: (id: string) => void;
