@@ -1,5 +1,5 @@
 // A banner of "/banners?placement=".
-import { asMap, mapsOf, readText, readTrue } from './json';
+import { asMap, readText, readTrue } from './json';
 
 export class Banner {
   private constructor(
@@ -25,7 +25,8 @@ export class Banner {
     );
   }
 
+  /** Every element is a page of the slider; one that is not a map reads as an empty banner. */
   static listFromJson(list: readonly unknown[]): Banner[] {
-    return mapsOf(list).map((m) => Banner.fromJson(m));
+    return list.map((m) => Banner.fromJson(m));
   }
 }

@@ -1,4 +1,6 @@
 import { ApiService } from '../services/api_service';
+import { unreadCountOf } from '../models/unread_count';
+import { log } from '../utils/log';
 import { Notifier } from './notifier';
 
 export const unreadPollMs = 20_000;
@@ -27,18 +29,19 @@ export class UnreadProvider extends Notifier {
   /** Silent: a failed read keeps the count. Before `start` it does nothing. */
   async refresh(): Promise<void> {
     if (this.phone === null) return;
-    let unread: unknown;
+    let unread: number | null;
     try {
       const answer = await ApiService.getNotifications({
         phone: this.phone,
         isPestStaff: this.isPestStaff ?? false,
       });
-      unread = answer.unread ?? 0;
-    } catch {
+      unread = unreadCountOf(answer);
+    } catch (e) {
+      log.debug('unread count not read', e);
       return;
     }
     // a count of any other kind (a text, a fraction) is not trusted
-    if (typeof unread !== 'number' || !Number.isInteger(unread)) return;
+    if (unread === null) return;
     if (unread === this.count) return;
     this.count = unread;
     this.notify();
