@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useLoad, useSubmit } from './screen_data';
+import { useLoad, useOneTap, useSubmit } from './screen_data';
 
 /** A request whose answer the test gives by hand. */
 function deferred<T>() {
@@ -113,6 +113,20 @@ describe('useLoad', () => {
     expect(fetcher).toHaveBeenCalledTimes(3);
   });
 
+  it('latest only: an older answer, success or failure, is dropped once a newer request is out', async () => {
+    const { fetcher, out } = requests<string>();
+    const { result } = renderHook(() => useLoad(fetcher, { latestOnly: true }));
+    let newer!: Promise<void>;
+    act(() => void (newer = result.current.reload()));
+    await act(async () => out[0].resolve('old'));
+    expect(result.current.data).toBeUndefined();
+    await act(async () => {
+      out[1].reject(new Error('down'));
+      await newer;
+    });
+    expect(result.current).toMatchObject({ data: undefined, error: 'down' });
+  });
+
   it('disabled asks nothing and drops what was shown; enabled again loads afresh', async () => {
     const { fetcher, out } = requests<string>();
     const { result, rerender } = renderHook(({ on }) => useLoad(fetcher, { enabled: on }), {
@@ -125,6 +139,23 @@ describe('useLoad', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
     await act(async () => out[1].resolve('again'));
     expect(result.current.data).toBe('again');
+  });
+});
+
+describe('useOneTap', () => {
+  it('holds from the tap until the work settles, and says so at once', async () => {
+    const pending = deferred<void>();
+    const { result } = renderHook(() => useOneTap());
+    const guard = result.current;
+    const work = vi.fn(() => pending.promise);
+    const first = guard(work);
+    expect(guard.held()).toBe(true);
+    await expect(guard(work)).resolves.toBeUndefined();
+    expect(work).toHaveBeenCalledOnce();
+    pending.resolve();
+    await first;
+    expect(guard.held()).toBe(false);
+    expect(result.current).toBe(guard);
   });
 });
 
