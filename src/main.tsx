@@ -18,6 +18,7 @@ import { RootScope } from './providers/root_scope';
 import { FeedbackHost } from './screens/feedback';
 import { MainScreen } from './screens/main_screen';
 import { initNotifications } from './screens/main_screen_checks';
+import { log } from './utils/log';
 
 /** Background push messages need no work of the app's own. */
 export async function firebaseBackgroundHandler(_message: PushMessage): Promise<void> {}
@@ -49,8 +50,9 @@ export async function main(): Promise<void> {
   try {
     await platform.push.init();
     await initNotifications();
-  } catch {
-    // nothing to show or record
+  } catch (e) {
+    // nothing to show; start-up goes on
+    log.debug('notifications set-up failed', e);
   }
 
   // every request goes to the demo backend, so it answers before the first render

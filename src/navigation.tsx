@@ -11,6 +11,7 @@ import {
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import type { BackButtonEvent, NavOptions } from '@ionic/core/components';
 import { hideSnack } from './screens/feedback';
+import { log } from './utils/log';
 
 export interface PushOptions {
   /** Fade the page in (and out again when it closes) instead of sliding it. */
@@ -114,7 +115,10 @@ class NavStack implements Navigator {
     const closed = new Promise<R | undefined>((resolve) =>
       this.waiting.set(page.id, resolve as (r: unknown) => void),
     );
-    el.push(renderPage, page, navOptions(opts)).catch(() => this.settle(page.id));
+    el.push(renderPage, page, navOptions(opts)).catch((e: unknown) => {
+      log.debug('page not pushed', e);
+      this.settle(page.id);
+    });
     return closed;
   }
 

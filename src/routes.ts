@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { Product } from './models/product';
 import type { Story } from './models/story';
 import { rootNavigatorKey, type PushOptions } from './navigation';
-import { log } from './utils/log';
+import { log, logFailure } from './utils/log';
 import { snack } from './screens/feedback';
 
 /** The props each page takes. */
@@ -164,5 +164,5 @@ export async function resetToPage<K extends RouteName>(
 
 /** Starts fetching a page's code ahead of a likely tap; failures wait for the tap. */
 export function prefetchPage(name: RouteName): void {
-  routes[name]().catch(() => undefined);
+  routes[name]().catch(logFailure('page code not fetched ahead'));
 }

@@ -3,6 +3,7 @@ import { platform, type ConnectionKind } from '../platform';
 import { ApiService } from '../services/api_service';
 import { readIntSetting } from '../utils/numbers';
 import { Notifier } from './notifier';
+import { log } from '../utils/log';
 
 /** The category name that stands for the whole catalogue. */
 export const allCategories = 'الكل';
@@ -44,7 +45,8 @@ export class ProductsProvider extends Notifier {
       this.products = records.map((record) => Product.fromJson(record));
       this.error = false;
       await this.readBestsellerSettings();
-    } catch {
+    } catch (e) {
+      log.debug('catalogue not loaded', e);
       this.error = true;
     }
     this.loading = false;
@@ -86,7 +88,8 @@ export class ProductsProvider extends Notifier {
     let settings: Record<string, unknown>;
     try {
       settings = await ApiService.getSettings();
-    } catch {
+    } catch (e) {
+      log.debug('best-seller settings not read', e);
       return;
     }
     ProductsProvider.bestsellerBadgeEnabled = settings.bestseller_badge_enabled !== '0';

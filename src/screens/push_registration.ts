@@ -1,3 +1,4 @@
+import { log, logFailure } from '../utils/log';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 
@@ -15,12 +16,14 @@ export async function registerPushToken(phone: string): Promise<void> {
   try {
     const token = await platform.push.getToken();
     if (token && phone !== '') await ApiService.saveFcmToken(phone, token);
-  } catch {
+  } catch (e) {
     // registration is best-effort; the refresh listener below still follows this phone
+    log.debug('push token not registered', e);
   }
   if (mine !== latest) return;
   stopRefreshes?.();
   stopRefreshes = platform.push.onTokenRefresh((token) => {
-    if (phone !== '') void ApiService.saveFcmToken(phone, token).catch(() => undefined);
+    if (phone !== '')
+      void ApiService.saveFcmToken(phone, token).catch(logFailure('refreshed push token not sent'));
   });
 }
