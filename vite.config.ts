@@ -93,13 +93,68 @@ function preloadFonts(pattern: RegExp): Plugin {
   };
 }
 
+/**
+ * A real backend is reached over HTTPS only (plain http only on this machine's loopback, for
+ * trying a local backend): anything else would build an app that cannot talk to it.
+ */
+export function checkedBackendOrigin(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not an address: "${address}"`);
+  }
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) || /^127\./.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(
+      `VITE_API_BASE_URL must be an https: address (http: only for a loopback backend), got "${address}"`,
+    );
+  }
+  return url.origin;
+}
+
+/** The Content Security Policy of a build: the app's own scripts, its backend, pictures over https. */
+export function contentSecurityPolicy(backendOrigin: string | null): string {
+  const connect = backendOrigin ? `'self' ${backendOrigin}` : "'self'";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components bring their styles as style elements
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function securityPolicy(backendOrigin: string | null): Plugin {
+  return {
+    name: 'verdalo-csp',
+    // the dev server's hot reload runs inline scripts; built apps carry the policy
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backendOrigin) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = !env.VITE_API_BASE_URL;
+  const backendOrigin = demo ? null : checkedBackendOrigin(env.VITE_API_BASE_URL);
   return {
     plugins: [
       react(),
       demoWorker(demo),
+      securityPolicy(backendOrigin),
       preloadFonts(/^assets\/cairo-(arabic|latin)-(400|500|600|700|800)-normal-/),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },

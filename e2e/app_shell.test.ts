@@ -190,7 +190,9 @@ test('a stored session survives a reload: every unread read carries the stored p
   const reads: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/api/notifications')) reads.push(url.searchParams.get('phone') ?? '');
+    // the role-grant check asks with the session token alone, without a query
+    if (url.pathname.endsWith('/api/notifications') && url.search !== '')
+      reads.push(url.searchParams.get('phone') ?? '');
   });
 
   await openShell(page);

@@ -32,6 +32,8 @@ async function toCheckout(page: Page): Promise<number> {
   await cart.getByRole('button', { name: 'إتمام الطلب' }).click();
   await waitForTransitions(page);
   await topPage(page).getByText('👤 معلومات التواصل').waitFor();
+  // a back while a snack bar shows closes the snack bar first: let the cart toast go
+  await page.getByTestId('cart-toast').waitFor({ state: 'detached' });
   return total;
 }
 

@@ -15,10 +15,12 @@ import { isDemo } from './config';
 import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
 import { RootScope } from './providers/root_scope';
-import { FeedbackHost } from './screens/feedback';
-import { MainScreen } from './screens/main_screen';
-import { initNotifications } from './screens/main_screen_checks';
+import { FeedbackHost, snack } from './screens/feedback';
 import { log } from './utils/log';
+import { MainScreen } from './screens/main_screen';
+import { NotificationService } from './notification_service';
+
+export const demoBackendFailed = 'تعذّر تشغيل الخادم التجريبي';
 
 /** Background push messages need no work of the app's own. */
 export async function firebaseBackgroundHandler(_message: PushMessage): Promise<void> {}
@@ -35,6 +37,14 @@ export function VerdaloApp() {
   );
 }
 
+async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/browser')>): Promise<void> {
+  try {
+    (await demoBackend).prepareDemoDevice();
+  } catch (e) {
+    log.debug('demo device not prepared', e);
+  }
+}
+
 export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
@@ -46,20 +56,33 @@ export async function main(): Promise<void> {
   await platform.systemUi.setEdgeToEdge();
   await platform.systemUi.setBarStyles();
 
+  // the demo's device (a push that launched the app) is in place before notifications are set up
+  if (demoBackend) await prepareDemoDevice(demoBackend);
+
   // The app runs without notifications when any of this fails.
   try {
     await platform.push.init();
-    await initNotifications();
+    await NotificationService.init();
   } catch (e) {
     // nothing to show; start-up goes on
     log.debug('notifications set-up failed', e);
   }
 
   // every request goes to the demo backend, so it answers before the first render
-  if (demoBackend) await (await demoBackend).startDemoBackend();
+  let demoFailed = false;
+  if (demoBackend) {
+    try {
+      await (await demoBackend).startDemoBackend();
+    } catch (e) {
+      // a browser that refuses service workers still gets the app, with a word why it is empty
+      log.debug('demo backend did not start', e);
+      demoFailed = true;
+    }
+  }
 
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<VerdaloApp />);
+  if (demoFailed) snack(demoBackendFailed, { colour: 'red', duration: 8000 });
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,8 +1,16 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp, IonContent } from '@ionic/react';
-import { RootNavigator, rootNavigatorKey, useIsTopPage, useNavigator, type Navigator } from './navigation';
+import {
+  RootNavigator,
+  rootNavigatorKey,
+  useCloseThisPage,
+  useIsTopPage,
+  useNavigator,
+  type Navigator,
+} from './navigation';
 import { confirmSheet, FeedbackHost, snack } from './screens/feedback';
 
 function Home() {
@@ -21,6 +29,20 @@ function Picker({ label }: { label: string }) {
     <IonContent>
       <h1>{label}</h1>
       <button onClick={() => void nav.pop('rose')}>pick rose</button>
+    </IonContent>
+  );
+}
+
+const form: { close: (() => Promise<boolean>) | null } = { close: null };
+
+function Form() {
+  const close = useCloseThisPage();
+  useEffect(() => {
+    form.close = close;
+  }, [close]);
+  return (
+    <IonContent>
+      <h1>form</h1>
     </IonContent>
   );
 }
@@ -156,5 +178,41 @@ describe('navigation', () => {
     await expect(answer).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByText('نحذف؟')).toBeNull());
     expect(screen.getByText('choose')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a back has begun to close it', () => void nav().pop()],
+    ['an earlier close has begun', () => void form.close?.()],
+  ])('closing a page once %s leaves the page under it alone', async (_case, first) => {
+    await mount();
+    act(() => void nav().push(Picker, { label: 'choose' }));
+    await waitShown('choose');
+    act(() => void nav().push(Form));
+    await waitShown('form');
+    let late: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      first();
+      late = form.close!();
+    });
+    await expect(late).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByText('form')).toBeNull());
+    await waitShown('choose');
+    await act(async () => expect(await form.close!()).toBe(false));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('choose')).toBeInTheDocument();
+  });
+
+  it('a page does not close itself while another page is shown above it', async () => {
+    await mount();
+    act(() => void nav().push(Form));
+    await waitShown('form');
+    act(() => void nav().push(Other));
+    await waitShown('other');
+    await act(async () => expect(await form.close!()).toBe(false));
+    expect(screen.getByText('other')).toBeInTheDocument();
+    act(() => void nav().pop());
+    await waitShown('form');
+    await act(async () => expect(await form.close!()).toBe(true));
+    await waitShown('home');
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -94,6 +95,9 @@ class NavStack implements Navigator {
   private readonly waiting = new Map<number, (result: unknown) => void>();
   private readonly results = new Map<number, unknown>();
   private readonly mounted = new Map<number, number>();
+  // pages whose closing has begun; their closing transition may still be running
+  private readonly closing = new Set<number>();
+  private readonly popsRunning = new Set<Promise<void>>();
   private readonly listeners = new Set<() => void>();
 
   attach(el: HTMLIonNavElement | null): void {
@@ -119,6 +123,11 @@ class NavStack implements Navigator {
       log.debug('page not pushed', e);
       this.settle(page.id);
     });
+    // The new page counts as the top one from the tap on, not only once its slide-in is
+    // over: a second tap meanwhile must see it (the cart toast, snack lifts).
+    this.activeId = page.id;
+    this.length += 1;
+    this.listeners.forEach((fn) => fn());
     return closed;
   }
 
@@ -146,13 +155,42 @@ class NavStack implements Navigator {
     );
   }
 
-  async pop(result?: unknown): Promise<void> {
+  pop(result?: unknown): Promise<void> {
+    const done = this.popShown(result);
+    this.popsRunning.add(done);
+    void done.finally(() => this.popsRunning.delete(done)).catch(() => undefined);
+    return done;
+  }
+
+  private async popShown(result?: unknown): Promise<void> {
     const el = this.el;
     if (!el || !(await el.canGoBack())) return;
     const id = (await el.getActive())?.params?.id as number | undefined;
+    if (id !== undefined) this.closing.add(id);
     if (id !== undefined && result !== undefined) this.results.set(id, result);
     await el.pop();
     if (id !== undefined && !this.mounted.has(id)) this.settle(id);
+  }
+
+  /**
+   * Closes page `id` only while it is the shown page and nothing has begun to close it
+   * (a back, an earlier call): a late close never takes the page under it. True when it closed.
+   */
+  async close(id: number, result?: unknown): Promise<boolean> {
+    const el = this.el;
+    if (!el || this.closing.has(id)) return false;
+    this.closing.add(id);
+    // a back already under way decides first which page is shown
+    await Promise.allSettled([...this.popsRunning]);
+    const active = (await el.getActive())?.params?.id as number | undefined;
+    if (active !== id || !(await el.canGoBack())) {
+      this.closing.delete(id);
+      return false;
+    }
+    if (result !== undefined) this.results.set(id, result);
+    await el.pop();
+    if (!this.mounted.has(id)) this.settle(id);
+    return true;
   }
 
   async popToRoot(): Promise<void> {
@@ -200,6 +238,7 @@ class NavStack implements Navigator {
   }
 
   private settle(id: number): void {
+    this.closing.delete(id);
     const resolve = this.waiting.get(id);
     const result = this.results.get(id);
     this.waiting.delete(id);
@@ -385,3 +424,20 @@ export function useIsTopPage(): boolean {
 }
 
 const noSubscription = () => () => undefined;
+
+/**
+ * Closes the page that holds the caller, never another one: once that page is closing or
+ * gone, or while another page is shown above it, it does nothing. Outside a navigator it
+ * closes the shown page.
+ */
+export function useCloseThisPage(): (result?: unknown) => Promise<boolean> {
+  const page = useContext(PageIdContext);
+  return useCallback(
+    async (result?: unknown) => {
+      if (page) return page.stack.close(page.id, result);
+      await rootNavigator.pop(result);
+      return true;
+    },
+    [page],
+  );
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { Product } from './models/product';
@@ -7,6 +7,7 @@ import { RootNavigator, rootNavigatorKey } from './navigation';
 import { RootScope } from './providers/root_scope';
 import { pushPage, replacePage, resetToPage, routeNames, type RouteName, type RouteProps } from './routes';
 import { FeedbackHost, hideSnack } from './screens/feedback';
+import { stubSilentLayoutApis } from './test/silent_layout';
 
 const product = Product.fromJson({ id: 7, name: 'جوري', price: 5000, stock: 3, category_name: 'ورد' });
 
@@ -41,7 +42,7 @@ const fakeProps: { [K in RouteName]: RouteProps[K] } = {
   invite: {},
   addresses: {},
   garden: {},
-  plantMonitor: { name: 'صبار', icon: '🌵', status: 'جيد' },
+  plantMonitor: { name: 'صبار', icon: 'sprout', status: 'جيد' },
   addPlant: {},
   plantAdvisor: {},
   pestIntro: {},
@@ -86,6 +87,10 @@ async function mountApp() {
 }
 
 const pages = () => Array.from(document.querySelectorAll('ion-nav > .ion-page'));
+
+// pagers of the pages ask for media queries jsdom does not have
+beforeAll(() => stubSilentLayoutApis());
+afterAll(() => vi.unstubAllGlobals());
 
 afterEach(() => {
   hideSnack();

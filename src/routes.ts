@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { Product } from './models/product';
 import type { Story } from './models/story';
+import type { GardenIcon } from './screens/garden_icons';
 import { rootNavigatorKey, type PushOptions } from './navigation';
 import { log, logFailure } from './utils/log';
 import { snack } from './screens/feedback';
@@ -38,7 +39,7 @@ export interface RouteProps {
   invite: object;
   addresses: object;
   garden: object;
-  plantMonitor: { name: string; icon: string; status: string };
+  plantMonitor: { name: string; icon: GardenIcon; status: string };
   addPlant: object;
   plantAdvisor: object;
   pestIntro: object;

@@ -12,6 +12,7 @@ import {
   type DemoVariant,
   type Json,
 } from './catalogue';
+import { customerExtraNotifications } from './data_notifications';
 
 export type { Json } from './catalogue';
 
@@ -99,7 +100,8 @@ export interface DemoNotification {
   title: string;
   body: string;
   created_at: string;
-  ref_id: number | null;
+  /** a number, or a text as some backends send it */
+  ref_id: number | string | null;
   audience: Audience;
   /** the addressee's phone, for audience "user" */
   phone: string;
@@ -237,6 +239,8 @@ export const DEMO_PHONES = {
   otherPestStaff: '9647503333333',
   zainab: '9647711111111',
   hussein: '9647722222222',
+  /** a customer whose newest order is delivered and not yet rated */
+  noor: '9647744444444',
 } as const;
 
 /** A device id the demo treats as banned, to show the blocked-device path. */
@@ -318,6 +322,7 @@ function buildUsers(): DemoUser[] {
       points: 90,
       referred_by: 1,
     }),
+    newUser(7, 'نور حيدر', DEMO_PHONES.noor, { province: 'أربيل', address: 'عينكاوة', points: 40 }),
   ];
 }
 
@@ -349,6 +354,7 @@ function buildOrders(
     { id: 1007, user_id: 6, status: 'جديد', delivery_fee: 6000, lines: [[32, 2], [35, 1], [67, 1]], ageMs: 55 * MINUTE, notes: 'التوصيل بعد العصر' },
     { id: 1008, user_id: 5, status: 'قيد التجهيز', delivery_fee: 8000, lines: [[12, 1], [55, 2]], ageMs: 3 * HOUR, invoice: true },
     { id: 1009, user_id: 6, status: 'بالطريق', delivery_fee: 6000, lines: [[2, 1], [3, 1]], ageMs: 30 * HOUR, invoice: true },
+    { id: 1010, user_id: 7, status: 'تم التوصيل', delivery_fee: 8000, lines: [[20, 2, 101]], ageMs: 2 * DAY, confirmed: true, invoice: true },
   ];
   return seeds.map((s) => {
     const u = users.find((x) => x.id === s.user_id)!;
@@ -444,7 +450,7 @@ function buildNotifications(now: number): DemoNotification[] {
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1007 من النجف', 55 * MINUTE, 'staff', '', 1007),
     n('pest', 'طلب مكافحة جديد', 'تعقيم شركة بالنجف — طوارئ', 30 * MINUTE, 'pest_staff', '', 506),
     n('order_assign', 'طلب جديد بانتظار التجهيز', 'طلب رقم 1006 من البصرة', 20 * MINUTE, 'staff', '', 1006),
-  ];
+  ].concat(customerExtraNotifications(now, c, id + 1));
 }
 
 /** A job as ordered: nobody has taken it, no price, no visit. */
@@ -508,6 +514,11 @@ function buildPestJobs(now: number): DemoPestJob[] {
     job({ id: 507, ...zainab, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري' }, 6 * HOUR),
     job({ id: 508, ...hussein, ...mustafa, place_type: 'مؤسسة حكومية', problem: 'حشرات (صراصير، بق، نمل)', status: 'تفاوض', tech_price: 150000, visit_date: localDate(now + 1 * DAY), visit_time: '09:00' }, 1 * DAY),
     job({ id: 509, ...zainab, ...mustafa, place_type: 'بيت', problem: 'ناموس وذباب', status: 'مكتمل', tech_price: 30000, agreed_price: 30000, visit_date: localDate(now - 6 * DAY), visit_time: '16:00', warranty_days: 30, customer_rating: 4, customer_review: 'ممتاز' }, 8 * DAY),
+    // the demo customer's remaining card states: the position button, the rating button, no price yet, an offer without a visit day
+    job({ id: 510, ...me, ...mustafa, place_type: 'شقة', problem: 'قوارض (فئران، جرذان، أفاعي)', status: 'متفق', tech_price: 45000, agreed_price: 45000, visit_date: localDate(now + 3 * DAY), visit_time: '18:05', warranty_days: 30 }, 2 * DAY),
+    job({ id: 511, ...me, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري', status: 'مكتمل', tech_price: 20000, agreed_price: 20000, visit_date: localDate(now - 3 * DAY), visit_time: '11:00' }, 7 * DAY),
+    job({ id: 512, ...me, ...ali, place_type: 'مؤسسة حكومية', problem: 'تعقيم من الفيروسات', urgency: 'مستعجل' }, 1 * HOUR),
+    job({ id: 513, ...me, ...mustafa, place_type: 'شركة', problem: 'ناموس وذباب', status: 'بانتظار التوافق', tech_price: 25000 }, 5 * HOUR),
   ];
 }
 
@@ -608,9 +619,18 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
   const catalogue = products ?? buildProducts(now);
   const variants = buildVariants();
   const users = buildUsers();
+  const notifications = buildNotifications(now);
   return {
     now,
-    nextId: { user: 7, order: 1010, pestJob: 510, notification: 15, address: 3, review: 13, points: 10 },
+    nextId: {
+      user: 8,
+      order: 1011,
+      pestJob: 514,
+      notification: Math.max(...notifications.map((n) => n.id)) + 1,
+      address: 3,
+      review: 13,
+      points: 10,
+    },
     settings: buildSettings(),
     appConfig: buildAppConfig(),
     zones: ZONE_FEES.map(([province, fee], i) => ({ id: i + 1, province, fee, is_active: true })),
@@ -626,7 +646,7 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     orders: buildOrders(now, users, buildProducts(now), variants),
     coupons: buildCoupons(now),
     addresses: buildAddresses(),
-    notifications: buildNotifications(now),
+    notifications,
     pestJobs: buildPestJobs(now),
     pointsLog: buildPointsLog(now),
     referrals: buildReferrals(),

@@ -288,7 +288,7 @@ describe('inbox', () => {
   it('counts the unread entries of a phone and clears them with read-all', async () => {
     const query = `?phone=${DEMO_PHONES.customer}`;
     const before = await call('GET', `/notifications${query}`);
-    expect(before.json.unread).toBe(4);
+    expect(before.json.unread).toBe(6);
     expect(before.json.notifications[0].created_at >= before.json.notifications.at(-1).created_at).toBe(true);
     await call('PUT', `/notifications/read-all${query}`);
     expect((await call('GET', `/notifications${query}`)).json.unread).toBe(0);

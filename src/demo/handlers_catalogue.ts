@@ -1,5 +1,5 @@
 // Catalogue and content: products, variants, reviews, categories, settings,
-// banners, zones, the app configuration, the plant advisor and the stories.
+// banners, zones, the app configuration and the stories.
 import { http } from 'msw';
 import { publicProduct, type DemoCategory, type DemoProduct } from './catalogue';
 import { demoData } from './data';
@@ -37,13 +37,6 @@ function reviewsAnswer(productId: number) {
     average,
     count: list.length,
   };
-}
-
-/** How well a plant fits the advisor's three answers: one point per answer it suits. */
-function guideScore(p: DemoProduct, area: unknown, light: unknown, placement: unknown): number {
-  if (!p.guide) return -1;
-  const fits = (list: string[], answer: unknown) => (isText(answer) && list.includes(answer) ? 1 : 0);
-  return fits(p.guide.area, area) + fits(p.guide.light, light) + fits(p.guide.placement, placement);
 }
 
 export const catalogueHandlers = [
@@ -122,27 +115,6 @@ export const catalogueHandlers = [
   http.get(`${API}/zones`, () => ok(demoData().zones)),
 
   http.get(`${API}/app-config`, () => ok(demoData().appConfig)),
-
-  http.post(`${API}/garden-guide`, async ({ request }) => {
-    const body = await readBody(request);
-    if (!body) return fail(400);
-    const { area, light, placement } = body;
-    const suggestions = demoData()
-      .products.map((p) => ({ p, score: guideScore(p, area, light, placement) }))
-      .filter(({ p, score }) => score >= 2 && p.stock > 0)
-      .sort((a, b) => b.score - a.score || b.p.sold_count - a.p.sold_count)
-      .slice(0, 8)
-      .map(({ p }) => ({
-        id: p.id,
-        name: p.name,
-        icon: p.icon,
-        category_name: p.category_name,
-        price: p.price,
-        rating: p.rating,
-        image_url: p.image_url,
-      }));
-    return ok({ suggestions });
-  }),
 
   http.get(`${API}/stories`, () => ok(demoData().stories.map(({ views: _v, ...s }) => s))),
 

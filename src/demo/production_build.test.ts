@@ -46,7 +46,16 @@ function scriptsContaining(dir: string, markers: string[]): string[] {
 // A demo product's name (raw and as an escaped string literal) and texts only the demo code holds.
 const demoName = 'مونستيرا ديليشيوزا';
 const escaped = [...demoName].map((ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
-const DEMO_DATA = [demoName, escaped, escaped.toUpperCase().replace(/\\U/g, '\\u'), 'demo-token-', 'VERDA10'];
+const DEMO_DATA = [
+  demoName,
+  escaped,
+  escaped.toUpperCase().replace(/\\U/g, '\\u'),
+  'demo-token-',
+  'VERDA10',
+  // the page handle of the browser tests and its start parameter
+  'demo_launch_push',
+  'shownNotifications',
+];
 const MSW_CODE = ['mockServiceWorker', 'setupWorker', 'msw'];
 
 afterAll(() => {

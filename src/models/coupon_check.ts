@@ -10,5 +10,6 @@ export function couponResult(answer: unknown, typedCode: string): CouponResult {
   if (map.error != null) return { error: readText(map, 'error') };
   const code = readString(map, 'code') || typedCode;
   const d = typeof map.discount === 'number' ? readNumber(map, 'discount') : null;
-  return { code, discount: d === null ? 0 : roundHalfAwayFromZero(d) };
+  // a negative discount would be a surcharge
+  return { code, discount: d === null ? 0 : Math.max(0, roundHalfAwayFromZero(d)) };
 }

@@ -16,7 +16,8 @@ export class DeliveryZone {
     const map: JsonMap = asMap(value);
     return new DeliveryZone(
       readText(map, 'province'),
-      readIntOrNull(map, 'fee') ?? defaultDeliveryFee,
+      // a negative fee would be a rebate
+      Math.max(0, readIntOrNull(map, 'fee') ?? defaultDeliveryFee),
       map.is_active ?? true,
     );
   }

@@ -142,3 +142,35 @@ export class Order {
     return readText(this.raw, key);
   }
 }
+
+// ------------------------------------------------------------------ the customer's side
+
+/** The three tabs of the customer's orders list. */
+export type OrderTab = 'active' | 'completed' | 'cancelled';
+
+export const orderTabs: readonly OrderTab[] = ['active', 'completed', 'cancelled'];
+
+/** The tab an order is listed under: any text outside the vocabulary is active. */
+export function orderTabOf(status: string): OrderTab {
+  if (status === OrderStatus.delivered) return 'completed';
+  if (status === OrderStatus.cancelled) return 'cancelled';
+  return 'active';
+}
+
+const customerColours: Record<string, string> = {
+  [OrderStatus.new]: '#C0894A',
+  [OrderStatus.preparing]: '#C0894A',
+  [OrderStatus.onTheWay]: '#25A94F',
+  [OrderStatus.delivered]: '#8A938C',
+  [OrderStatus.cancelled]: '#E2574C',
+};
+
+/** The status chip's colour on the customer's order card; grey for texts outside the vocabulary. */
+export function customerStatusColour(status: string): string {
+  return Object.hasOwn(customerColours, status) ? customerColours[status] : '#8A938C';
+}
+
+/** The stage the tracking shows: the status's stage, 0 for "ملغي" and texts outside the stages. */
+export function trackingStage(status: string): number {
+  return stageOf(status) ?? 0;
+}

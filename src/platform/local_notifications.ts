@@ -20,6 +20,11 @@ export interface LocalNotification {
   /** Handed back to the tap callback. */
   payload: string;
   /**
+   * The notification's own importance and priority. Android takes them from the
+   * channel, so the stock plugin passes nothing on; the fake records it.
+   */
+  importance?: ChannelImportance;
+  /**
    * Asks for a full-screen intent. The stock plugin cannot raise one: the urgency
    * comes only from the channel's highest importance.
    */

@@ -123,3 +123,11 @@ describe('cart state report', () => {
     expect(reports).toEqual([]);
   });
 });
+
+describe('a negative price from the backend', () => {
+  it('never lowers the cart total', () => {
+    cart.add(product({ name: 'جوري', price: 2000 }));
+    cart.add(product({ name: 'خطأ', price: -5000 }));
+    expect(cart.total).toBe(2000);
+  });
+});

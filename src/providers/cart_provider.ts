@@ -18,7 +18,8 @@ export class CartProvider extends Notifier {
   }
 
   get total(): number {
-    return this.items.reduce((sum, item) => sum + item.product.price * item.quantity, 0);
+    // a negative price from the backend must not lower what the other lines cost
+    return this.items.reduce((sum, item) => sum + Math.max(0, item.product.price) * item.quantity, 0);
   }
 
   get isEmpty(): boolean {

@@ -232,3 +232,59 @@ describe('connectivity', () => {
     expect(fakePlatform().network.listenerCount).toBe(0);
   });
 });
+
+describe('overlapping loads', () => {
+  // Each request is answered only when the test says so, in the order the test picks.
+  function heldAnswers(): { release: (i: number, res: Response) => void } {
+    const held: ((res: Response) => void)[] = [];
+    server.use(
+      http.get(`${API}/products`, () => new Promise<Response>((resolve) => held.push(resolve))),
+      http.get(`${API}/settings`, () => HttpResponse.json({})),
+    );
+    return { release: (i, res) => held[i](res) };
+  }
+
+  it('a slow good load answered after a fast failing refresh still shows the catalogue, no offline bar', async () => {
+    const { release } = heldAnswers();
+    const first = catalogue.loadProducts();
+    const second = catalogue.refresh();
+    await new Promise((r) => setTimeout(r, 20));
+    release(1, HttpResponse.json({}, { status: 500 }));
+    await second;
+    release(0, HttpResponse.json([record(1)]));
+    await first;
+    expect([catalogue.error, names(catalogue.products), catalogue.loading]).toEqual([
+      false,
+      ['منتج 1'],
+      false,
+    ]);
+  });
+
+  it('a slow failing load answered after a fast good refresh does not undo it', async () => {
+    const { release } = heldAnswers();
+    const first = catalogue.loadProducts();
+    const second = catalogue.refresh();
+    await new Promise((r) => setTimeout(r, 20));
+    release(1, HttpResponse.json([record(2)]));
+    await second;
+    release(0, HttpResponse.error());
+    await first;
+    expect([catalogue.error, names(catalogue.products), catalogue.loading]).toEqual([
+      false,
+      ['منتج 2'],
+      false,
+    ]);
+  });
+
+  it('an older good answer arriving after a newer one keeps the newer list', async () => {
+    const { release } = heldAnswers();
+    const first = catalogue.loadProducts();
+    const second = catalogue.refresh();
+    await new Promise((r) => setTimeout(r, 20));
+    release(1, HttpResponse.json([record(2)]));
+    await second;
+    release(0, HttpResponse.json([record(1)]));
+    await first;
+    expect(names(catalogue.products)).toEqual(['منتج 2']);
+  });
+});

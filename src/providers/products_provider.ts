@@ -1,9 +1,9 @@
 import { Product } from '../models/product';
 import { platform, type ConnectionKind } from '../platform';
 import { ApiService } from '../services/api_service';
+import { log } from '../utils/log';
 import { readIntSetting } from '../utils/numbers';
 import { Notifier } from './notifier';
-import { log } from '../utils/log';
 
 /** The category name that stands for the whole catalogue. */
 export const allCategories = 'الكل';
@@ -27,6 +27,10 @@ export class ProductsProvider extends Notifier {
 
   private readonly connectivitySubscription: () => void;
   private lastKinds: readonly ConnectionKind[] | null = null;
+  // Loads may overlap (a slow first load, a pull-to-refresh, a reconnect): an older
+  // answer never undoes a newer success.
+  private started = 0;
+  private lastSuccess = 0;
 
   constructor() {
     super();
@@ -35,6 +39,7 @@ export class ProductsProvider extends Notifier {
 
   /** Never raises; a failed load keeps the previous list and sets `error`. */
   async loadProducts({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const mine = ++this.started;
     if (!silent) {
       this.loading = true;
       this.error = false;
@@ -42,13 +47,19 @@ export class ProductsProvider extends Notifier {
     }
     try {
       const records = await ApiService.getProducts();
-      this.products = records.map((record) => Product.fromJson(record));
+      const products = records.map((record) => Product.fromJson(record));
+      if (mine < this.lastSuccess) return;
+      this.lastSuccess = mine;
+      this.products = products;
       this.error = false;
       await this.readBestsellerSettings();
     } catch (e) {
-      log.debug('catalogue not loaded', e);
+      log.debug('catalogue load failed', e);
+      if (mine < this.lastSuccess) return;
       this.error = true;
     }
+    // a newer load that applied meanwhile has already told the listeners
+    if (mine < this.lastSuccess) return;
     this.loading = false;
     this.notify();
   }

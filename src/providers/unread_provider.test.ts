@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { API } from '../demo/handlers';
+import { server } from '../test/server';
 import { UnreadProvider, unreadRefreshHook } from './unread_provider';
 import { answerJson, recordRequests, settle } from '../test/provider_test_support';
 
@@ -102,5 +104,26 @@ describe('unread count', () => {
     expect(unreadRefreshHook.current).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(reads).toHaveLength(1);
+  });
+
+  it("an answer asked for the previous phone is dropped: the bell never shows the previous user's count", async () => {
+    const pending: { phone: string; answer: () => void }[] = [];
+    server.use(
+      http.get(`${API}/notifications`, async ({ request }) => {
+        const phone = new URL(request.url).searchParams.get('phone') ?? '';
+        await new Promise<void>((answer) => pending.push({ phone, answer }));
+        return HttpResponse.json({ unread: phone === '964770' ? 9 : 2 });
+      }),
+    );
+    unread.start(false, '964770');
+    await settle();
+    unread.start(false, '964780');
+    await settle();
+    pending.find((p) => p.phone === '964780')?.answer();
+    await settle();
+    expect(unread.count).toBe(2);
+    pending.find((p) => p.phone === '964770')?.answer();
+    await settle();
+    expect(unread.count).toBe(2);
   });
 });

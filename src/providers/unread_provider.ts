@@ -29,17 +29,18 @@ export class UnreadProvider extends Notifier {
   /** Silent: a failed read keeps the count. Before `start` it does nothing. */
   async refresh(): Promise<void> {
     if (this.phone === null) return;
+    const phone = this.phone;
+    const isPestStaff = this.isPestStaff ?? false;
     let unread: number | null;
     try {
-      const answer = await ApiService.getNotifications({
-        phone: this.phone,
-        isPestStaff: this.isPestStaff ?? false,
-      });
+      const answer = await ApiService.getNotifications({ phone, isPestStaff });
       unread = unreadCountOf(answer);
     } catch (e) {
       log.debug('unread count not read', e);
       return;
     }
+    // an answer for the previous user (or role) must not reach the bell
+    if (phone !== this.phone || isPestStaff !== (this.isPestStaff ?? false)) return;
     // a count of any other kind (a text, a fraction) is not trusted
     if (unread === null) return;
     if (unread === this.count) return;

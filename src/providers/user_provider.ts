@@ -1,4 +1,5 @@
 import { log, logFailure } from '../utils/log';
+import { NotificationService } from '../notification_service';
 import { platform } from '../platform';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { readIntSetting, toInt } from '../utils/numbers';
@@ -230,6 +231,8 @@ export class UserProvider extends Notifier {
 
   /** Ends the session: every field back to its start, the whole preferences store emptied, the token deleted. */
   async logout(): Promise<void> {
+    // refreshed push tokens are no longer sent for this phone
+    NotificationService.stopTokenRefreshes();
     this.apiToken = '';
     ApiService.apiToken = '';
     this.id = 0;

@@ -49,7 +49,7 @@ describe('add-to-cart bar', () => {
     expect(lines()).toEqual([['جوري أحمر', 4, 'كبير', 1]]);
   });
 
-  it('in the cart with variant A and B chosen: the count is the first line, plus adds B, minus lowers the first line', async () => {
+  it('in the cart with variant A and B chosen: the bar offers B, then counts and changes B’s line only', async () => {
     const rose = makeProduct();
     productBackend({
       variants: { variants: [variantJson(3, 'size', 'صغير', 2), variantJson(4, 'size', 'كبير', 2)] },
@@ -61,22 +61,24 @@ describe('add-to-cart bar', () => {
       cart().add(rose, { variantId: 3, variantLabel: 'صغير' });
     });
     fireEvent.click(screen.getByRole('button', { name: 'كبير' }));
-    expect(quantity()).toBe('2');
+    // no line of the large one yet: the bar adds it
+    expect(screen.queryByTestId('cart-bar-qty')).toBeNull();
+    fireEvent.click(mainButton('أضف للسلة'));
+    expect(quantity()).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: 'زيادة' }));
     expect(lines()).toEqual([
       ['جوري أحمر', 3, 'صغير', 2],
-      ['جوري أحمر', 4, 'كبير', 1],
+      ['جوري أحمر', 4, 'كبير', 2],
     ]);
     expect(quantity()).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }));
     fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }));
-    // the small line is gone; the large one is now the first line of that name
-    expect(lines()).toEqual([['جوري أحمر', 4, 'كبير', 1]]);
-    expect(quantity()).toBe('1');
-    fireEvent.click(screen.getByRole('button', { name: 'إنقاص' }));
-    expect(lines()).toEqual([]);
+    // the large line is gone, the small one untouched
+    expect(lines()).toEqual([['جوري أحمر', 3, 'صغير', 2]]);
     expect(mainButton('أضف للسلة')).toBeInTheDocument();
-    expect(screen.queryByTestId('cart-bar-qty')).toBeNull();
+    // back on the small one, the counter shows its own line
+    fireEvent.click(screen.getByRole('button', { name: 'صغير' }));
+    expect(quantity()).toBe('2');
   });
 
   it('a product out of stock shows only the grey box, even with a line of its name in the cart', async () => {

@@ -19,8 +19,13 @@ interface BarProps {
 
 function InStockBar({ product, variants, selected, onLeave }: BarProps) {
   const cart = useProvider(CartProvider);
-  // the first line of this name, whatever its variant
-  const quantity = useListen(CartProvider, (c) => c.quantityOf(product.name));
+  // With a variant chosen the counter is that variant's line, which "+" adds to; without
+  // one, the first line of this name whatever its variant.
+  const lineOf = (c: CartProvider) =>
+    selected
+      ? c.items.find((i) => i.product.name === product.name && (i.variantId ?? null) === selected.id)
+      : c.items.find((i) => i.product.name === product.name);
+  const quantity = useListen(CartProvider, (c) => lineOf(c)?.quantity ?? 0);
 
   const addSelected = () => {
     platform.haptics.medium();
@@ -28,7 +33,7 @@ function InStockBar({ product, variants, selected, onLeave }: BarProps) {
     showCartToast(product);
   };
   const removeOne = () => {
-    const line = cart.items.find((i) => i.product.name === product.name);
+    const line = lineOf(cart);
     if (line) cart.decrease(line);
   };
   const onMain = () => {

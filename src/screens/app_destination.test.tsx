@@ -70,14 +70,12 @@ describe('opening a banner or story target', () => {
     expect(pushes()).toEqual([{ page: CategoryScreen, props: { name: 'ورد', icon: '🌿' } }]);
   });
 
-  it('a store target opens the store page', async () => {
-    await openDestination('store', 'x');
+  it.each(['x', '', '   '])('a store target with the value %j opens the store page', async (value) => {
+    await openDestination('store', value);
     expect(pushes()).toEqual([{ page: StoreScreen, props: { asPage: true } }]);
   });
 
   it.each([
-    ['store', ''],
-    ['store', '   '],
     ['product', ''],
     ['category', ' '],
     ['Product', '17'],

@@ -28,7 +28,8 @@ function findProduct(products: readonly Product[], value: string): Product | und
 
 /**
  * Opens what a banner's or a story's target names: a product from the catalogue in
- * memory, a category or the store. Types are compared exactly; a blank value opens nothing.
+ * memory, a category or the store. Types are compared exactly. The store needs no value;
+ * for the others a blank value opens nothing.
  */
 export async function openDestination(
   type: string,
@@ -36,6 +37,7 @@ export async function openDestination(
   isMounted: () => boolean = always,
 ): Promise<void> {
   const target = value.trim();
+  if (type === 'store') return openStorePage(isMounted);
   if (target === '') return;
   switch (type) {
     case 'product': {
@@ -47,8 +49,6 @@ export async function openDestination(
     }
     case 'category':
       return openCategoryPage(target, '🌿', isMounted);
-    case 'store':
-      return openStorePage(isMounted);
     default:
       return;
   }

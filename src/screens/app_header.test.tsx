@@ -56,6 +56,15 @@ describe('VerdaloHeader logo', () => {
     expect(screen.getByLabelText('بحث')).toBeInTheDocument();
   });
 
+  it('the shop logo is 52 high and as wide as its picture needs, not a fixed box', async () => {
+    settingsAnswer({ app_logo: 'https://cdn.example/wide-logo.png' }).release();
+    renderHeader();
+    await waitFor(() => expect(shownLogo()).toBe('https://cdn.example/wide-logo.png'));
+    const box = logo().querySelector<HTMLElement>('[data-testid="app-image"]')!;
+    expect(box.style.width).toBe('auto');
+    expect(box.style.height).toBe('52px');
+  });
+
   it.each([
     ['an http address unchanged', 'http://cdn.example/l.png', 'http://cdn.example/l.png'],
     ['a path under the site root', '/media/l.png', `${ApiService.siteRoot}/media/l.png`],

@@ -15,7 +15,6 @@ import './app_header.css';
 // ------------------------------------------------------------------ the shop's logo
 
 const LOGO_KEY = 'last_logo_url';
-const LOGO_WIDTH = 150;
 
 // One logo address for the whole run, shared by every header.
 const logo = {
@@ -99,7 +98,7 @@ function ShopLogo() {
       {url ? (
         <AppImage
           src={url}
-          width={LOGO_WIDTH}
+          width="auto"
           height={52}
           fit="contain"
           className="verdalo-logo__image"

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
+import { useIsTopPage } from '../navigation';
 import { pushPage } from '../routes';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
@@ -8,7 +9,9 @@ import { useListen, useProvider } from '../providers/root_scope';
 import { ApiService } from '../services/api_service';
 import { formatArabicNumber, formatArabicPrice } from '../utils/numbers';
 import { GlassPageHeader } from './app_header';
+import { useBottomBarLift } from './bottom_bar';
 import { useCartLines } from './cart_lines';
+import { useCartPageOnTop } from './cart_toast';
 import { openSheet } from './feedback';
 import { pointsEarned } from './checkout_math';
 import { ShopSettings } from '../models/shop_settings';
@@ -127,8 +130,9 @@ function SummaryBar() {
   const total = useListen(CartProvider, (c) => c.total);
   const rate = useLatestPointsRate(cartState);
   const points = rate === null ? 0 : pointsEarned(total, rate);
+  const barRef = useBottomBarLift<HTMLIonFooterElement>();
   return (
-    <IonFooter className="cart-summary">
+    <IonFooter className="cart-summary" ref={barRef}>
       <div className="cart-total-row">
         <span className="cart-total-label">المجموع</span>
         <span className="cart-total" data-testid="cart-total">
@@ -166,6 +170,7 @@ function EmptyCart() {
 /** The cart's lines, the total, the points hint and the way to checkout. */
 export function CartScreen() {
   const lines = useCartLines();
+  useCartPageOnTop(useIsTopPage());
   return (
     <>
       <GlassPageHeader title="سلة التسوّق" />

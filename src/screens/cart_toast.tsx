@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { Product } from '../models/product';
@@ -6,6 +7,22 @@ import { hideSnack, snack } from './feedback';
 import './cart_toast.css';
 
 const TOAST_MS = 1800;
+// clear of the main screen's bottom bar, on every page alike
+const TOAST_BOTTOM_PX = 104;
+
+// How many cart pages are on top of the stack right now (0 or 1).
+let cartPagesOnTop = 0;
+
+/** Called by the cart page: while it is the top page the toast's pill opens no second cart. */
+export function useCartPageOnTop(onTop: boolean): void {
+  useEffect(() => {
+    if (!onTop) return;
+    cartPagesOnTop += 1;
+    return () => {
+      cartPagesOnTop -= 1;
+    };
+  }, [onTop]);
+}
 const ADDED = 'تمت الإضافة للسلة';
 
 function ToastBody({ onView }: { onView: () => void }) {
@@ -33,8 +50,13 @@ export function showCartToast(_product?: Product): void {
     if (opened) return;
     opened = true;
     hideSnack();
-    void pushPage('cart', {});
+    if (cartPagesOnTop === 0) void pushPage('cart', {});
   };
   hideSnack();
-  snack(ADDED, { duration: TOAST_MS, bare: true, content: <ToastBody onView={view} /> });
+  snack(ADDED, {
+    duration: TOAST_MS,
+    bare: true,
+    bottom: TOAST_BOTTOM_PX,
+    content: <ToastBody onView={view} />,
+  });
 }

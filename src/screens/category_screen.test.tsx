@@ -149,3 +149,17 @@ describe('category screen header and unread count', () => {
     expect(screen.getByText('3')).toBeInTheDocument();
   });
 });
+
+describe('category screen while the category tree loads', () => {
+  it('a top-level category shows the spinner, not the empty text, until its children are known', async () => {
+    let answerTree: (r: Response) => void = () => undefined;
+    serveShop({ products: [productJson({ name: 'مونستيرا', category_name: 'نباتات ظل' })] });
+    server.use(http.get(`${API}/categories/tree`, () => new Promise<Response>((r) => (answerTree = r))));
+    renderInApp(<CategoryScreen name="نباتات داخلية" icon="🌿" />);
+    await waitFor(() => expect(readProvider(ProductsProvider).products).toHaveLength(1));
+    expect(screen.queryByText('ماكو منتجات بهذا القسم')).toBeNull();
+    expect(document.querySelector('.cat-loading')).not.toBeNull();
+    answerTree(HttpResponse.json(tree));
+    await waitFor(() => expect(cardNames()).toEqual(['مونستيرا']));
+  });
+});

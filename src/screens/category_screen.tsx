@@ -147,7 +147,10 @@ export function CategoryScreen({ name, icon }: { name: string; icon: string }) {
     const names = new Set([name, ...subs.map((s) => s.name)]);
     return products.filter((p) => names.has(p.categoryName));
   };
-  const list = loading ? [] : visible();
+  // a top-level category has its products under its children: until the tree has answered
+  // it is still loading, not empty
+  const busy = loading || loadingSubs;
+  const list = busy ? [] : visible();
 
   return (
     <>
@@ -171,7 +174,7 @@ export function CategoryScreen({ name, icon }: { name: string; icon: string }) {
         )}
       </div>
       <IonContent className="cat-content">
-        {loading ? (
+        {busy ? (
           <div className="cat-loading">
             <IonSpinner name="crescent" color="primary" />
           </div>

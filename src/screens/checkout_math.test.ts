@@ -233,3 +233,39 @@ describe('governorates', () => {
     expect(isIraqGovernorate(name)).toBe(expected);
   });
 });
+
+describe('negative amounts from the backend', () => {
+  it('a negative coupon discount takes nothing off and adds nothing', () => {
+    expect(couponResult({ code: 'X', discount: -5000 }, 'X')).toEqual({ code: 'X', discount: 0 });
+    const totals = checkoutTotals({
+      subtotal: 10000,
+      delivery: 3000,
+      points: 0,
+      pointValue: 10,
+      usePoints: false,
+      couponDiscount: -5000,
+    });
+    expect(totals.grandTotal).toBe(13000);
+  });
+
+  it.each([
+    ['a negative zone fee', () => readZones([{ province: 'بغداد', fee: -3000 }])[0].fee, 0],
+    ['negative tier points', () => tierPoints({ points: -50 }, 120), 0],
+    ['negative earned points', () => createdOrder({ order: { id: 7 }, earned_points: -4 }).earnedPoints, 0],
+    [
+      'a negative balance with points on',
+      () =>
+        checkoutTotals({
+          subtotal: 10000,
+          delivery: 0,
+          points: -100,
+          pointValue: 10,
+          usePoints: true,
+          couponDiscount: 0,
+        }).grandTotal,
+      10000,
+    ],
+  ])('%s counts as 0', (_case, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});

@@ -5,6 +5,10 @@ import type { CartItem } from '../models/product';
 import type { OrderItem } from '../services/api_service';
 
 export { defaultDeliveryFee };
+
+// Amounts from the backend are added and taken off below: a negative one would turn a
+// discount into a surcharge or a fee into a rebate.
+const nonNegative = (n: number): number => Math.max(0, n);
 export const defaultPointValue = 10;
 
 /** The fee of the first zone named exactly like the governorate; 5000 without one. */
@@ -20,7 +24,8 @@ export function pointsEarned(amount: number, iqdPerPoint: number): number {
 
 /** The balance from the tier answer; an unreadable one keeps the current balance. */
 export function tierPoints(answer: unknown, current: number): number {
-  return readIntOrNull(asMap(answer), 'points') ?? current;
+  const points = readIntOrNull(asMap(answer), 'points');
+  return points === null ? current : nonNegative(points);
 }
 
 export interface TotalsInput {
@@ -40,7 +45,14 @@ export interface Totals {
   grandTotal: number;
 }
 
-export function checkoutTotals(t: TotalsInput): Totals {
+export function checkoutTotals(input: TotalsInput): Totals {
+  const t = {
+    ...input,
+    subtotal: nonNegative(input.subtotal),
+    delivery: nonNegative(input.delivery),
+    points: nonNegative(input.points),
+    couponDiscount: nonNegative(input.couponDiscount),
+  };
   // Points only pay for what the coupon left, so none are spent for nothing.
   const leftAfterCoupon = Math.max(0, t.subtotal + t.delivery - t.couponDiscount);
   const maxPointsDiscount = Math.max(0, Math.min(leftAfterCoupon, t.points * t.pointValue));
@@ -90,5 +102,5 @@ export function createdOrder(answer: unknown): { orderId: number | null; earnedP
   const map = asMap(answer);
   const order = map.order;
   const orderId = isMap(order) ? readIntOrNull(order, 'id') : null;
-  return { orderId, earnedPoints: readIntOrNull(map, 'earned_points') ?? 0 };
+  return { orderId, earnedPoints: nonNegative(readIntOrNull(map, 'earned_points') ?? 0) };
 }

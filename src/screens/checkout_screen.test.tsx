@@ -396,3 +396,61 @@ describe('placing the order', () => {
     expect(orders).toHaveLength(1);
   });
 });
+
+describe('reads the total depends on', () => {
+  it('the confirm button stays busy until the zones have answered, so the order carries the zone fee', async () => {
+    serveCheckout();
+    let answerZones: (r: Response) => void = () => undefined;
+    server.use(http.get(`${API}/zones`, () => new Promise<Response>((r) => (answerZones = r))));
+    const orders = captureOrders();
+    await signIn();
+    fillCart([[rose, 1]]);
+    await renderCheckout(15000);
+    fillForm();
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(confirmButton());
+    await settle();
+    expect(orders).toEqual([]);
+    await act(async () => answerZones(HttpResponse.json([{ province: 'بغداد', fee: 3000 }])));
+    await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(orders).toHaveLength(1));
+    expect(JSON.parse(orders[0]).delivery_fee).toBe(3000);
+  });
+
+  it('a failed zones read frees the button with the default fee', async () => {
+    serveCheckout();
+    server.use(http.get(`${API}/zones`, () => HttpResponse.json({}, { status: 500 })));
+    const orders = captureOrders();
+    await signIn();
+    fillCart([[rose, 1]]);
+    await renderCheckout(15000);
+    fillForm();
+    await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(orders).toHaveLength(1));
+    expect(JSON.parse(orders[0]).delivery_fee).toBe(5000);
+  });
+});
+
+describe('an order that succeeds after checkout has closed', () => {
+  it('still clears the cart and gives the order number in a snack', async () => {
+    serveCheckout();
+    let answerOrder: (r: Response) => void = () => undefined;
+    captureOrders(() => new Promise<Response>((r) => (answerOrder = r)));
+    await signIn();
+    const cart = fillCart([[rose, 1]]);
+    const view = await renderCheckout(15000);
+    fillForm();
+    await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'true'));
+    // the customer goes back while the answer is slow
+    view.unmount();
+    renderInApp(<div />);
+    await act(async () => answerOrder(HttpResponse.json({ order: { id: 1234 }, earned_points: 12 })));
+    await waitFor(() => expect(cart.isEmpty).toBe(true));
+    await waitFor(() => expect(snackText()).toContain('رقم الطلب #١٬٢٣٤'));
+    expect(navigator().replace).not.toHaveBeenCalled();
+  });
+});

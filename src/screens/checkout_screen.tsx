@@ -19,9 +19,11 @@ import { useNavigator } from '../navigation';
 import { pushPage, replacePage } from '../routes';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
+import { CartProvider } from '../providers/cart_provider';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { currencySuffix, formatArabicNumber, formatArabicPrice, withCommas } from '../utils/numbers';
+import { useBottomBarLift } from './bottom_bar';
 import { useCartLines } from './cart_lines';
 import { Field, ProvincePicker, Section } from './form_fields';
 import { ProductThumb } from './product_thumb';
@@ -166,6 +168,8 @@ function PriceRow({
 export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   const navigator = useNavigator();
   const user = useProvider(UserProvider);
+  const cart = useProvider(CartProvider);
+  const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const lines = useCartLines();
   const isShown = useIsShown();
   const oneTap = useOneTap();
@@ -213,25 +217,28 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       },
     },
   );
-  const zones = useLoad(() => ApiService.getZones().then(DeliveryZone.listFromJson)).data ?? noZones;
-  const pointValue =
-    useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson)).data?.pointValueIqd ??
-    defaultPointValue;
+  const zonesLoad = useLoad(() => ApiService.getZones().then(DeliveryZone.listFromJson));
+  const zones = zonesLoad.data ?? noZones;
+  const settingsLoad = useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson));
+  const pointValue = settingsLoad.data?.pointValueIqd ?? defaultPointValue;
   const [{ hadPhone, startPoints }] = useState(() => ({
     hadPhone: user.phone !== '',
     startPoints: user.points,
   }));
-  const points =
-    useLoad(
-      async () => {
-        const tier = await ApiService.getMyTier();
-        if (!tier) throw new Error('no tier');
-        const balance = tierPoints(tier, startPoints);
-        await user.updatePoints(balance);
-        return balance;
-      },
-      { enabled: hadPhone },
-    ).data ?? startPoints;
+  const pointsLoad = useLoad(
+    async () => {
+      const tier = await ApiService.getMyTier();
+      if (!tier) throw new Error('no tier');
+      const balance = tierPoints(tier, startPoints);
+      await user.updatePoints(balance);
+      return balance;
+    },
+    { enabled: hadPhone },
+  );
+  const points = pointsLoad.data ?? startPoints;
+  // The total depends on the zones, the point value and the balance: the order waits
+  // until each of those reads has answered or failed (a failure keeps the default).
+  const readsSettled = zonesLoad.settled && settingsLoad.settled && (pointsLoad.settled || !hadPhone);
 
   const delivery = deliveryFee(province, zones);
   const totals = checkoutTotals({
@@ -283,7 +290,14 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       // the order stands even when the session or the address could not be saved
       log.debug('session or delivery address not saved after the order', e);
     }
-    await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints }, { isShown });
+    if (isShown()) {
+      await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints }, { isShown });
+    } else {
+      // the customer left during a slow answer: the order exists all the same
+      cart.clear();
+      const number = orderId === null ? '' : ` · رقم الطلب #${formatArabicNumber(orderId)}`;
+      snack(`تم استلام طلبك! 🎉${number}`, { colour: 'green' });
+    }
   });
 
   // One tap at a time, the sign-in of a guest included: a second tap never sends a second order.
@@ -475,9 +489,9 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="checkout-footer">
+      <IonFooter className="checkout-footer" ref={barRef}>
         <WideButton
-          busy={sending.busy}
+          busy={sending.busy || !readsSettled}
           busyColour="#CFD8D2"
           testId="checkout-confirm"
           onClick={() => void placeOrder()}

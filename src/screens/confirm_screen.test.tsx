@@ -138,11 +138,3 @@ describe('the confirmation', () => {
     expect(navigator().popToRoot).toHaveBeenCalled();
   });
 });
-
-describe('the tracking stand-in', () => {
-  it('names the order it was opened for', () => {
-    renderInApp(<TrackOrderScreen orderId={1234} />);
-    expect(screen.getByText('تتبّع الطلب')).toBeInTheDocument();
-    expect(screen.getByTestId('tracking-order-id')).toHaveTextContent('#1234');
-  });
-});

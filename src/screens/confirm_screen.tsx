@@ -11,6 +11,7 @@ import { formatArabicNumber, formatArabicPrice } from '../utils/numbers';
 import { pointsEarned } from './checkout_math';
 import { ShopSettings } from '../models/shop_settings';
 import { useLoad } from '../services/screen_data';
+import { useBottomBarLift } from './bottom_bar';
 import { InfoRow } from './info_row';
 import './confirm_screen.css';
 
@@ -48,6 +49,7 @@ export interface ConfirmScreenProps {
 export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenProps) {
   const navigator = useNavigator();
   const cart = useProvider(CartProvider);
+  const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const [targetPoints, setTargetPoints] = useState(() => Math.max(0, earnedPoints));
   const shownPoints = useCountUp(targetPoints);
 
@@ -97,7 +99,7 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
           </div>
         </div>
       </IonContent>
-      <IonFooter className="confirm-footer">
+      <IonFooter className="confirm-footer" ref={barRef}>
         <button
           type="button"
           className="confirm-track"

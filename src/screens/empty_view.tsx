@@ -1,4 +1,5 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
 import './empty_view.css';
 
 /** A list's empty state: the icon in brand green, a bold title and a grey subtitle, centred. */
@@ -8,6 +9,26 @@ export function EmptyView({ icon, title, subtitle }: { icon: string; title: stri
       <IonIcon className="empty-view-icon" icon={icon} aria-hidden="true" />
       <div className="empty-view-title">{title}</div>
       {subtitle ? <div className="empty-view-subtitle">{subtitle}</div> : null}
+    </div>
+  );
+}
+
+/** The message of a read that failed, where the page's refresh control is the way to retry. */
+export function FetchFailedView() {
+  return (
+    <EmptyView
+      icon={cloudOfflineOutline}
+      title="تعذّر الجلب"
+      subtitle="تأكد من اتصالك بالخادم وحاول مرة ثانية"
+    />
+  );
+}
+
+/** A page's first load: a green progress spinner in the middle. */
+export function LoadingView({ testId }: { testId?: string }) {
+  return (
+    <div className="loading-view">
+      <IonSpinner name="crescent" color="primary" data-testid={testId} />
     </div>
   );
 }

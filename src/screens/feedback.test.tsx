@@ -11,6 +11,7 @@ import {
   snack,
   useSnackLift,
 } from './feedback';
+import { tapBackdrop } from '../test/account_test_support';
 
 afterEach(() => {
   act(() => void hideSnack());
@@ -32,15 +33,6 @@ const question = {
   cancelText: 'إلغاء',
   colour: '#E2574C',
 };
-
-async function tapBackdrop() {
-  const backdrop = await waitFor(() => {
-    const found = document.querySelector('ion-modal.show-modal')?.shadowRoot?.querySelector('ion-backdrop');
-    if (!found) throw new Error('no backdrop shown');
-    return found;
-  });
-  fireEvent.click(backdrop);
-}
 
 describe('snack bars', () => {
   it('a new snack replaces the one shown', () => {
@@ -102,8 +94,8 @@ describe('snack bars', () => {
 });
 
 describe('snack bars above a bottom bar', () => {
-  function Bar({ active = true }: { active?: boolean }) {
-    useSnackLift(86, active);
+  function Bar({ active = true, px = 86 }: { active?: boolean; px?: number }) {
+    useSnackLift(px, active);
     return null;
   }
   const slotBottom = () => (screen.getByRole('status').parentElement as HTMLElement).style.bottom;
@@ -124,6 +116,27 @@ describe('snack bars above a bottom bar', () => {
       </>,
     );
     expect(slotBottom()).toContain('0px +');
+  });
+
+  it('clear the taller of two bars, whichever registered last', () => {
+    // the taller bar registers first here, the shorter one after it
+    const view = render(
+      <>
+        <FeedbackHost />
+        <Bar px={170} />
+        <Bar />
+      </>,
+    );
+    act(() => snack('مرحبا', { persistent: true }));
+    expect(slotBottom()).toContain('170px');
+    view.rerender(
+      <>
+        <FeedbackHost />
+        <Bar px={170} active={false} />
+        <Bar />
+      </>,
+    );
+    expect(slotBottom()).toContain('86px');
   });
 
   it('stay lifted when a newer page with a bar replaces an older one', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
+import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
 
@@ -37,6 +38,8 @@ export interface SnackOptions {
   content?: ReactNode;
   /** Draws `content` alone, without the coloured bar around it. */
   bare?: boolean;
+  /** A fixed distance from the bottom edge, whatever page lifts the snack bars. */
+  bottom?: number;
 }
 
 interface Snack extends SnackOptions {
@@ -75,19 +78,22 @@ export function hideSnack(): boolean {
 
 const activeLifts: { px: number }[] = [];
 
+const highestLift = () => activeLifts.reduce((top, l) => Math.max(top, l.px), 0);
+
 /**
  * Raises snack bars by `px` while `active` (a page whose bottom bar they must clear).
- * The latest active caller wins; when it stops, the one before it applies again.
+ * The highest active lift applies, so a tab's taller bar inside a page with a bar of its
+ * own wins whichever of the two registered last.
  */
 export function useSnackLift(px: number, active: boolean): void {
   useEffect(() => {
     if (!active) return;
     const lift = { px };
     activeLifts.push(lift);
-    snackLift.set(px);
+    snackLift.set(highestLift());
     return () => {
       activeLifts.splice(activeLifts.indexOf(lift), 1);
-      snackLift.set(activeLifts.at(-1)?.px ?? 0);
+      snackLift.set(highestLift());
     };
   }, [px, active]);
 }
@@ -116,7 +122,12 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
   return (
     <div
       className="verdalo-snack-slot"
-      style={{ bottom: `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)` }}
+      style={{
+        bottom:
+          shown.bottom === undefined
+            ? `calc(${lift}px + var(--ion-safe-area-bottom, 0px) + 12px)`
+            : `calc(${shown.bottom}px + var(--ion-safe-area-bottom, 0px))`,
+      }}
     >
       <div
         key={shown.id}
@@ -154,6 +165,8 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 export interface OverlayOptions {
   /** Whether a tap outside (or the back button) closes it; true unless given. */
   dismissible?: boolean;
+  /** A class of the overlay's own, for a dialog sized apart from the others. */
+  className?: string;
 }
 
 type Close<R> = (result?: R) => void;
@@ -163,6 +176,7 @@ interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  className?: string;
   open: boolean;
   resolve: (result: unknown) => void;
 }
@@ -181,6 +195,7 @@ function open<R>(
       kind,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
+      className: opts.className,
       open: true,
       resolve: resolve as (result: unknown) => void,
     };
@@ -223,9 +238,15 @@ export interface ConfirmOptions {
   cancelText: string;
   /** The confirm button's colour; brand green unless given. */
   colour?: string;
+  /** Both buttons give a light haptic pulse as they close the question. */
+  buttonHaptic?: boolean;
 }
 
-function ConfirmBody({ opts, close }: { opts: ConfirmOptions; close: Close<boolean> }) {
+function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close: Close<boolean> }) {
+  const close = (answer: boolean) => {
+    if (opts.buttonHaptic) platform.haptics.light();
+    settleWith(answer);
+  };
   return (
     <div className="verdalo-confirm">
       <h2 className="verdalo-confirm__title">{opts.title}</h2>
@@ -307,7 +328,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     <IonModal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
-      className={`verdalo-overlay verdalo-${entry.kind}`}
+      className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}
       onWillDismiss={() => settle(entry.id)}

@@ -171,4 +171,21 @@ describe('push token registration from the home tab', () => {
     await waitFor(() => expect(sent.at(-1)).toEqual({ phone: '9647702222222', token: 'fresh-token' }));
     expect(sent).toHaveLength(2);
   });
+
+  it('after a logout no refreshed token goes to the old phone; signing in again with it registers again', async () => {
+    renderHome();
+    const user = readProvider(UserProvider);
+    await act(() => user.whenLoaded);
+    await act(() => user.saveUser({ id: 9, name: 'سارة', phone: '9647702222222' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+
+    await act(() => user.logout());
+    act(() => fakePlatform().push.emitToken('after-logout'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sent).toHaveLength(1);
+
+    await act(() => user.saveUser({ id: 9, name: 'سارة', phone: '9647702222222' }));
+    await waitFor(() => expect(sent.at(-1)).toEqual({ phone: '9647702222222', token: 'after-logout' }));
+    expect(sent).toHaveLength(2);
+  });
 });

@@ -5,6 +5,7 @@ import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
 import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
+import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
@@ -18,7 +19,6 @@ import { Pressable } from './product_card';
 import { useLoad } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import { ProductRow } from './product_row';
-import { registerPushToken } from './push_registration';
 import { SmartSearchBar } from './search_bar';
 import { ProductsShimmerGrid } from './shimmer_loading';
 import './home_screen.css';
@@ -26,7 +26,7 @@ import './home_screen.css';
 /**
  * Registers the push token for the session's phone: once the stored session has been
  * read (a cold start creates this tab before that), and again whenever a sign-in brings
- * another phone. A guest registers nothing.
+ * another phone, or the same one after a logout. A guest registers nothing.
  */
 function usePushRegistration() {
   const user = useProvider(UserProvider);
@@ -36,9 +36,11 @@ function usePushRegistration() {
     useLoad(() => user.whenLoaded.then(() => true), { enabled: !user.loaded }).data ?? user.loaded;
 
   useEffect(() => {
+    // a logout has stopped the registration: the next sign-in registers again
+    if (phone === '') registered.current = '';
     if (!sessionRead || phone === '' || phone === registered.current) return;
     registered.current = phone;
-    void registerPushToken(phone);
+    void NotificationService.registerToken(phone);
   }, [sessionRead, phone]);
 }
 

@@ -66,6 +66,13 @@ function renderMain() {
   );
 }
 
+const storedSession = {
+  user_id: 7,
+  user_name: 'سارة',
+  user_phone: '9647701234567',
+  user_is_pest_staff: true,
+};
+
 beforeEach(() => {
   mounts.count = 0;
   vi.mocked(checkNotifs).mockClear();
@@ -156,11 +163,13 @@ describe('tabs', () => {
 });
 
 describe('background work', () => {
-  it('checks role grants after the first frame and then every 15 seconds, until the screen goes', () => {
+  it('checks role grants after the first frame and then every 15 seconds, until the screen goes', async () => {
     vi.useFakeTimers();
     const view = renderMain();
+    expect(checkNotifs).toHaveBeenCalledTimes(0);
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(checkNotifs).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(14_999));
+    act(() => vi.advanceTimersByTime(14_979));
     expect(checkNotifs).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(1));
     expect(checkNotifs).toHaveBeenCalledTimes(2);
@@ -169,6 +178,29 @@ describe('background work', () => {
     view.unmount();
     act(() => vi.advanceTimersByTime(60_000));
     expect(checkNotifs).toHaveBeenCalledTimes(4);
+  });
+
+  it('on a cold start the first grant check and a held tap wait for the stored session', async () => {
+    vi.useFakeTimers();
+    const prefs = fakePlatform().preferences;
+    prefs.seed(storedSession);
+    const readInt = prefs.getInt.bind(prefs);
+    let sessionRead: () => void = () => undefined;
+    const held = new Promise<void>((r) => (sessionRead = r));
+    prefs.getInt = async (key) => {
+      await held;
+      return readInt(key);
+    };
+    renderMain();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(checkNotifs).not.toHaveBeenCalled();
+    expect(routePendingTap).not.toHaveBeenCalled();
+
+    sessionRead();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(checkNotifs).toHaveBeenCalledTimes(1);
+    expect(routePendingTap).toHaveBeenCalledTimes(1);
+    expect(readProvider(UserProvider).phone).toBe(storedSession.user_phone);
   });
 
   it('runs the update check once and hands over a pending tap after the first frame', async () => {
@@ -182,13 +214,6 @@ describe('background work', () => {
 });
 
 describe('unread poll', () => {
-  const storedSession = {
-    user_id: 7,
-    user_name: 'سارة',
-    user_phone: '9647701234567',
-    user_is_pest_staff: true,
-  };
-
   it('a returning user polls with the stored phone from the first request, and after logout with none', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fakePlatform().preferences.seed(storedSession);

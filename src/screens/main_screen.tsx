@@ -14,7 +14,7 @@ import {
   routePendingTap,
   type MainScreenState,
 } from './main_screen_checks';
-import { goToTab, tabSwitcher } from './tab_switcher';
+import { goToTab, TabShownContext, tabSwitcher } from './tab_switcher';
 import './main_screen.css';
 
 export { tabSwitcher } from './tab_switcher';
@@ -93,6 +93,8 @@ export function MainScreen() {
     let mounted = true;
     const state: MainScreenState = {
       lastNotificationId: 0,
+      firstCheckDone: false,
+      pollUserId: 0,
       startupChecked: false,
       isMounted: () => mounted,
       selectTab: (index) => {
@@ -107,9 +109,16 @@ export function MainScreen() {
     installNotificationRouter();
 
     const stopFollowing = followSession(user, unread);
-    void checkNotifs(state);
-    void startupChecks(state);
-    routePendingTap();
+    // After the first frame, and once the stored session is in: a push that launched the
+    // app then opens with the user's roles and phone, and the first grant check knows the user.
+    const cancelFirstChecks = afterNextFrame(() => {
+      void user.whenLoaded.then(() => {
+        if (!mounted) return;
+        void checkNotifs(state);
+        void startupChecks(state);
+        routePendingTap();
+      });
+    });
 
     // The hidden tabs are created right after the first frame, so the shown tab is drawn
     // without waiting for them; their loads still start at once.
@@ -117,6 +126,7 @@ export function MainScreen() {
 
     return () => {
       mounted = false;
+      cancelFirstChecks();
       cancelHiddenTabs();
       clearInterval(poll);
       stopFollowing();
@@ -131,9 +141,11 @@ export function MainScreen() {
         {tabs.map((Tab, i) => (
           <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
             {(allTabs || i === 0) && (
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <TabShownContext value={i === currentTab}>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </TabShownContext>
             )}
           </div>
         ))}

@@ -71,7 +71,7 @@ describe('ProductCard', () => {
   ])('price %i with old price %i shows the struck %s and %s د.ع', (price, oldPrice, struck, shown) => {
     const { card } = renderCard({ price, oldPrice });
     expect(card().querySelector('s')?.textContent ?? null).toBe(struck);
-    expect(card().querySelector('.card-prices')).toHaveTextContent(`${struck ?? ''}${shown} د.ع`);
+    expect(screen.getByTestId('card-price')).toHaveTextContent(`${shown} د.ع`);
   });
 
   it('the plus adds one line without a variant, shows the cart toast, then the counter; minus at 1 removes it', async () => {

@@ -190,9 +190,13 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         <MarqueeName text={product.name} className={out ? 'card-grey' : ''} />
         <div className="card-row">
           <div className="card-prices">
+            {/* the price and its currency come first so that they keep the first line; the
+                old price wraps out of sight when there is no room for it */}
+            <span className="card-price-whole" data-testid="card-price">
+              <span className="card-price">{product.priceEn}</span>
+              <span className="card-currency">{currencySuffix}</span>
+            </span>
             {discounted && <s className="card-old-price">{product.oldPriceEn}</s>}
-            <span className="card-price">{product.priceEn}</span>
-            <span className="card-currency">{currencySuffix}</span>
           </div>
           {out ? (
             <span className="card-add card-add-disabled" aria-hidden="true">

@@ -1,5 +1,103 @@
-import { StandIn } from './stand_in';
+import { useState } from 'react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { flower, star, starOutline } from 'ionicons/icons';
+import { useCloseThisPage } from '../navigation';
+import { platform } from '../platform';
+import { useProvider } from '../providers/root_scope';
+import { UserProvider } from '../providers/user_provider';
+import { ApiService } from '../services/api_service';
+import { useIsShown, useSubmit } from '../services/screen_data';
+import { log } from '../utils/log';
+import { GlassPageHeader } from './app_header';
+import { useBottomBarLift } from './bottom_bar';
+import { snack } from './feedback';
+import './rating_screen.css';
 
-export function RatingScreen(_props: { orderId?: number | null }) {
-  return <StandIn title="قيّم طلبك" />;
+const CLOSE_AFTER_MS = 600;
+const failedText = 'تعذّر إرسال التقييم، حاول مرة ثانية';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Stars and an optional review for a delivered order, sent once. */
+export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
+  const closeThisPage = useCloseThisPage();
+  const user = useProvider(UserProvider);
+  const isShown = useIsShown();
+  const [stars, setStars] = useState(0);
+  const [review, setReview] = useState('');
+  const footer = useBottomBarLift<HTMLIonFooterElement>();
+
+  const submit = useSubmit(async () => {
+    platform.haptics.light();
+    try {
+      // without an order there is nothing to rate: never thank for a rating not sent
+      if (orderId === null) throw new Error('no order to rate');
+      await ApiService.rateOrder({ orderId, phone: user.phone, rating: stars, review: review.trim() });
+    } catch (e) {
+      log.debug('rating not sent', e);
+      if (isShown()) snack(failedText, { colour: 'red', duration: 4000 });
+      return;
+    }
+    if (!isShown()) return;
+    snack('شكراً لتقييمك! 🌱', { colour: 'green', duration: 1000 });
+    // the button stays busy until the page has closed
+    await pause(CLOSE_AFTER_MS);
+    if (isShown()) await closeThisPage();
+  });
+
+  const choose = (n: number) => {
+    platform.haptics.light();
+    setStars(n);
+  };
+
+  const ready = stars > 0;
+  return (
+    <>
+      <GlassPageHeader title="تقييم الطلب" />
+      <IonContent className="rating-content">
+        <div className="rating-column">
+          <div className="rating-badge">
+            <IonIcon icon={flower} aria-hidden="true" />
+          </div>
+          <h2 className="rating-title">كيف كانت تجربتك؟</h2>
+          <p className="rating-subtitle">رأيك يهمّنا لتحسين خدمتنا</p>
+          <div className="rating-stars" role="radiogroup" aria-label="التقييم">
+            {[1, 2, 3, 4, 5].map((n) => (
+              <button
+                key={n}
+                type="button"
+                role="radio"
+                aria-checked={n === stars}
+                aria-label={`${n}`}
+                className={`rating-star${n <= stars ? ' rating-star-on' : ''}`}
+                data-testid="rating-star"
+                onClick={() => choose(n)}
+              >
+                <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+          <textarea
+            className="rating-review"
+            rows={4}
+            placeholder="اكتب رأيك (اختياري)..."
+            value={review}
+            onChange={(e) => setReview(e.target.value)}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="rating-footer" ref={footer}>
+        <button
+          type="button"
+          className={`rating-send${ready ? ' rating-send-ready' : ''}`}
+          aria-disabled={!ready || submit.busy}
+          onClick={() => {
+            if (ready) void submit.run();
+          }}
+        >
+          {submit.busy ? 'جارٍ الإرسال...' : 'إرسال التقييم'}
+        </button>
+      </IonFooter>
+    </>
+  );
 }

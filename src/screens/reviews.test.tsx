@@ -207,14 +207,21 @@ describe('rating sheet', () => {
       'ما قدرت أحفظ التقييم',
     ],
     ['the connection text when the request failed', () => HttpResponse.error(), 'تأكد من الاتصال بالإنترنت'],
-  ])('a failure shows %s in red and reloads nothing', async (_, submit, text) => {
-    const sent = await openSheet({ submit });
-    fireEvent.click(sendButton());
-    const bar = await screen.findByRole('status');
-    expect(bar).toHaveTextContent(text);
-    expect(bar).toHaveStyle({ background: '#E2574C' });
-    expect(reviewReads(sent)).toHaveLength(1);
-  });
+  ])(
+    'a failure keeps the sheet with what was typed, says %s in it and reloads nothing',
+    async (_, submit, text) => {
+      const sent = await openSheet({ submit });
+      fireEvent.click(screen.getByRole('button', { name: '3' }));
+      fireEvent.change(screen.getByPlaceholderText('اكتب رأيك (اختياري)'), { target: { value: 'حلوة' } });
+      fireEvent.click(sendButton());
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(reviewReads(sent)).toHaveLength(1);
+      expect(screen.getByText('شنو رأيك بالمنتج؟')).toBeInTheDocument();
+      expect(screen.getByPlaceholderText('اكتب رأيك (اختياري)')).toHaveValue('حلوة');
+      expect(filledStars(document.querySelector('.rate-sheet-stars')!)).toBe(3);
+      expect(sendButton()).not.toBeDisabled();
+    },
+  );
 
   it('dismissed before the answer: no snack bar and no reload', async () => {
     let answer: (r: Response) => void = () => undefined;

@@ -122,21 +122,24 @@ interface RatingFormProps {
 function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFormProps) {
   const [stars, setStars] = useState(5);
   const [comment, setComment] = useState('');
+  const [failure, setFailure] = useState<string | null>(null);
   // busy until the answer: a second tap before it sends nothing
   const { busy, run: send } = useSubmit(async () => {
+    setFailure(null);
     platform.haptics.medium();
     const trimmed = comment.trim();
     const error = await ApiService.submitReview(trimmed === '' ? null : trimmed, productId, stars);
     // dismissed meanwhile: nothing to say and nothing to reload
-    if (!isOpen()) return;
-    close();
-    if (!isPageShown()) return;
-    if (error === null) {
-      snack('شكراً على تقييمك 🌿', { colour: 'green' });
-      onSent();
-    } else {
-      snack(error, { colour: 'red' });
+    if (!isOpen() || !isPageShown()) return;
+    if (error !== null) {
+      // the sheet stays with the stars and the comment and says why, so that trying again
+      // loses nothing (snack bars stand under sheets)
+      setFailure(error);
+      return;
     }
+    close();
+    snack('شكراً على تقييمك 🌿', { colour: 'green' });
+    onSent();
   });
 
   return (
@@ -169,6 +172,11 @@ function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFor
         onChange={(e) => setComment(e.target.value)}
       />
       <div className="rate-sheet-counter">{`${comment.length}/${commentLimit}`}</div>
+      {failure !== null && (
+        <div className="rate-sheet-error" role="alert">
+          {failure}
+        </div>
+      )}
       <button type="button" className="rate-sheet-send" disabled={busy} onClick={() => void send()}>
         {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'أرسل التقييم'}
       </button>

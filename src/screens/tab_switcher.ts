@@ -1,4 +1,5 @@
 // The main screen's tab switch, reachable from the tabs without importing the main screen.
+import { createContext } from 'react';
 
 /** Selects a tab of the main screen that is shown; set by the latest main screen. */
 export const tabSwitcher: { current: ((index: number) => void) | null } = { current: null };
@@ -7,3 +8,6 @@ export const tabSwitcher: { current: ((index: number) => void) | null } = { curr
 export function goToTab(index: number): void {
   tabSwitcher.current?.(index);
 }
+
+/** Whether the tab that holds the caller is the one shown (true outside the main screen). */
+export const TabShownContext = createContext(true);

@@ -4,13 +4,16 @@ import './wide_button.css';
 
 /**
  * The purchase road's full-width green button. While `busy` it turns `busyColour`, shows a
- * small white progress ring in place of its label and ignores taps.
+ * small white progress ring in place of its label (beside `busyLabel` when given) and
+ * ignores taps. `disabled` greys it and it ignores taps too.
  */
 export function WideButton({
   children,
   onClick,
   busy = false,
   busyColour,
+  busyLabel,
+  disabled = false,
   label,
   testId,
 }: {
@@ -18,9 +21,12 @@ export function WideButton({
   onClick: () => void;
   busy?: boolean;
   busyColour?: string;
+  busyLabel?: string;
+  disabled?: boolean;
   label?: string;
   testId?: string;
 }) {
+  const spinner = <IonSpinner name="crescent" className="wide-button-spinner" />;
   return (
     <button
       type="button"
@@ -29,9 +35,23 @@ export function WideButton({
       aria-busy={busy}
       aria-label={label}
       data-testid={testId}
-      onClick={onClick}
+      disabled={disabled}
+      onClick={() => {
+        if (!busy) onClick();
+      }}
     >
-      {busy ? <IonSpinner name="crescent" className="wide-button-spinner" /> : children}
+      {busy ? (
+        busyLabel ? (
+          <span className="wide-button-content">
+            {spinner}
+            {busyLabel}
+          </span>
+        ) : (
+          spinner
+        )
+      ) : (
+        children
+      )}
     </button>
   );
 }

@@ -139,6 +139,8 @@ export class ApiService {
     const { body } = opts;
     return globalThis.fetch(ApiService.baseUrl + address, {
       method,
+      // the HTTP cache would queue identical reads one behind another; the client caches nothing
+      cache: 'no-store',
       headers: ApiService._h(opts.json ?? body !== undefined),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -182,6 +184,33 @@ export class ApiService {
     const answer = await ApiService._read(res);
     if (res.status !== 200) throw new Error(backendError(answer, failure));
     return asMap(answer);
+  }
+
+  /**
+   * Like `_decodedFirst`, but a refusal whose body is no JSON (a proxy's page) and a
+   * request that never got an answer raise `failure` too, never a parser's or the
+   * browser's message; a 200 whose body does not read still counts as done.
+   */
+  private static async _refusalTextFirst(
+    method: Method,
+    address: string | null,
+    failure: string,
+    body: JsonMap,
+  ): Promise<JsonMap> {
+    let res: Response;
+    try {
+      res = await ApiService._send(method, address, { body });
+    } catch {
+      throw new Error(failure);
+    }
+    let answer: unknown = null;
+    try {
+      answer = await ApiService._read(res);
+    } catch {
+      // no readable body: the fixed text below
+    }
+    if (res.status !== 200) throw new Error(backendError(answer, failure));
+    return isMap(answer) ? answer : {};
   }
 
   /** Null on 200, else the backend error or `failure`; any failure on the way gives the no-connection text. */
@@ -647,11 +676,11 @@ export class ApiService {
   }
 
   static async rejectPestJob(jobId: number, reason: string): Promise<JsonMap> {
-    return ApiService._decodedFirst('PUT', path`/pest-jobs/${jobId}/reject`, 'فشل الرفض', { reason });
+    return ApiService._refusalTextFirst('PUT', path`/pest-jobs/${jobId}/reject`, 'فشل الرفض', { reason });
   }
 
   static async approvePestJob(jobId: number): Promise<JsonMap> {
-    return ApiService._decodedFirst('PUT', path`/pest-jobs/${jobId}/approve`, 'فشل الموافقة', {});
+    return ApiService._refusalTextFirst('PUT', path`/pest-jobs/${jobId}/approve`, 'فشل الموافقة', {});
   }
 
   static async setStaffPestPrice(

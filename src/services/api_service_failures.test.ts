@@ -373,10 +373,15 @@ const rows: Row[] = [
   ['job accepted', () => A.acceptPestJob(5, 'n', 'p'), json({ id: 5 }), returns({ id: 5 })],
   ['reject refused with an error', () => A.rejectPestJob(5, 'r'), json({ error: 'x' }, 400), raises('x')],
   ['reject refused without error', () => A.rejectPestJob(5, 'r'), json({}, 400), raises('فشل الرفض')],
-  ['reject refused with an empty body', () => A.rejectPestJob(5, 'r'), empty(400), decodingFailure],
+  // a refusal without a readable body, or no answer at all, still reads as the fixed text
+  ['reject refused with an empty body', () => A.rejectPestJob(5, 'r'), empty(400), raises('فشل الرفض')],
+  ['reject refused with an HTML page', () => A.rejectPestJob(5, 'r'), html(502), raises('فشل الرفض')],
+  ['reject offline', () => A.rejectPestJob(5, 'r'), offline(), raises('فشل الرفض')],
   ['approve refused with an error', () => A.approvePestJob(5), json({ error: 'x' }, 400), raises('x')],
   ['approve refused without error', () => A.approvePestJob(5), json({}, 500), raises('فشل الموافقة')],
-  ['approve refused with an HTML page', () => A.approvePestJob(5), html(502), decodingFailure],
+  ['approve refused with an HTML page', () => A.approvePestJob(5), html(502), raises('فشل الموافقة')],
+  ['approve offline', () => A.approvePestJob(5), offline(), raises('فشل الموافقة')],
+  ['approve answered 200 with an empty body', () => A.approvePestJob(5), empty(200), returns({})],
   [
     'approved',
     () => A.approvePestJob(5),

@@ -18,7 +18,7 @@ async function fetchWithin<T>(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ms);
   try {
-    const response = await globalThis.fetch(address, { ...init, signal: abort.signal });
+    const response = await globalThis.fetch(address, { ...init, cache: 'no-store', signal: abort.signal });
     return await read(response);
   } finally {
     clearTimeout(timer);

@@ -11,6 +11,7 @@ import { server } from './server';
 import { FeedbackHost } from '../screens/feedback';
 import { ProductScreen, type ProductScreenProps } from '../screens/product_screen';
 import { stubNavigatorEachTest, type StubNavigator } from './store_test_support';
+import { stubSilentLayoutApis } from './silent_layout';
 
 export function makeProduct(fields: Partial<ProductFields> = {}): Product {
   const rose = { id: 7, categoryName: 'ورد', price: 15000, icon: '🌹', stock: 10 };
@@ -91,22 +92,7 @@ const pageWidth = 390;
  * placed right to left; the observers and media queries they start stay silent.
  */
 function fakePagerLayout(): () => void {
-  class NoopObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubSilentLayoutApis();
   const isPagerPart = (el: HTMLElement) =>
     ['gallery-viewport', 'gallery-track', 'gallery-slide', 'zoom-viewport', 'zoom-track', 'zoom-slide'].some(
       (c) => el.classList.contains(c),

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { installFakePlatform } from '../platform';
 import { resetDemoData } from '../demo/data';
@@ -8,6 +8,8 @@ import { resetProviders } from '../providers/root_scope';
 import { server } from './server';
 
 setupIonicReact({ mode: 'md' });
+// a busy machine (CI running every file at once) can take longer than a second to draw a page
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { checkedBackendOrigin, contentSecurityPolicy } from '../vite.config';
+
+describe('the backend address of a build', () => {
+  it.each([
+    ['https://shop.example.iq/api', 'https://shop.example.iq'],
+    [' https://shop.example.iq:8443/api ', 'https://shop.example.iq:8443'],
+    ['http://localhost:8080/api', 'http://localhost:8080'],
+    ['http://127.0.0.1/api', 'http://127.0.0.1'],
+  ])('%j is taken, with the origin %j', (address, origin) => {
+    expect(checkedBackendOrigin(address)).toBe(origin);
+  });
+
+  it.each([
+    'http://shop.example.iq/api',
+    'ftp://shop.example.iq/api',
+    'shop.example.iq/api',
+    'http://10.0.0.2/api',
+  ])('%j fails the build with a clear message', (address) => {
+    expect(() => checkedBackendOrigin(address)).toThrow(/VITE_API_BASE_URL/);
+  });
+});
+
+describe('the content security policy', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.slice(name.length + 1);
+
+  it('lets scripts come from the app only, connections go to the backend only, pictures over https', () => {
+    const policy = contentSecurityPolicy('https://shop.example.iq');
+    expect(directive(policy, 'script-src')).toBe("'self'");
+    expect(directive(policy, 'connect-src')).toBe("'self' https://shop.example.iq");
+    expect(directive(policy, 'img-src')).toBe("'self' https: data: blob:");
+    expect(directive(policy, 'object-src')).toBe("'none'");
+  });
+
+  it('a demo build connects to its own origin only', () => {
+    expect(directive(contentSecurityPolicy(null), 'connect-src')).toBe("'self'");
+  });
+});
+
+describe('the Android package', () => {
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const paths = readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8');
+  const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+
+  it('keeps the session out of cloud and adb backups and device transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.split(`<${section}>`)[1]?.split(`</${section}>`)[0] ?? '';
+      expect(body).toContain('<exclude domain="sharedpref" />');
+      expect(body).toContain('<exclude domain="root" />');
+    }
+  });
+
+  it('shares files from the app cache folder only', () => {
+    expect(paths).not.toMatch(/external-path|files-path|root-path/);
+    expect(paths).toMatch(/<cache-path name="[a-z_]+" path="\." \/>/);
+  });
+});
