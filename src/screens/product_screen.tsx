@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { Product, type ProductVariant } from '../models/product';
@@ -183,9 +183,8 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
       ?.iqdPerPoint ?? 0;
   const [overlay, setOverlay] = useState<Overlay>(null);
 
-  useEffect(() => {
-    if (product.id > 0) void ApiService.trackProductView(product.id);
-  }, [product]);
+  // the view report, after the three loads; its failure is only logged
+  useLoad(() => ApiService.trackProductView(product.id), { enabled: product.id > 0, deps: [product] });
 
   const closeOverlay = useCallback(() => setOverlay(null), []);
   const back = () => {
