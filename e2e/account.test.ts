@@ -1,6 +1,14 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { mainTab, openPhoneApp, openTab, setUpBrowser, topPage, waitForTransitions } from './support';
+import {
+  mainTab,
+  openPhoneApp,
+  openTab,
+  setUpBrowser,
+  signInFromAccount,
+  topPage,
+  waitForTransitions,
+} from './support';
 
 const browser = setUpBrowser();
 
@@ -13,20 +21,6 @@ async function withApp(run: (page: Page, context: BrowserContext) => Promise<voi
   } finally {
     await context.close();
   }
-}
-
-/** Signs in from the account tab's guest card, then shows the account tab of the new main screen. */
-async function signInFromAccount(page: Page, phone: string, name = ''): Promise<void> {
-  await openTab(page, 'حسابي');
-  await account(page).getByTestId('guest-card').click();
-  await waitForTransitions(page);
-  const login = topPage(page);
-  await login.getByPlaceholder('اسمك').fill(name);
-  await login.getByPlaceholder('7XX XXX XXXX').fill(phone);
-  await login.getByRole('button', { name: 'متابعة' }).click();
-  await account(page).getByTestId('guest-card').waitFor({ state: 'detached', timeout: 15000 });
-  await waitForTransitions(page);
-  await openTab(page, 'حسابي');
 }
 
 async function reload(page: Page): Promise<void> {

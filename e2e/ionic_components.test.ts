@@ -3,11 +3,13 @@
 import { expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
+  demoTechnician,
   mainTab,
   openApp,
   openPhoneApp,
   openTab,
   phoneContext,
+  openTeamDashboard,
   setUpBrowser,
   topPage,
   waitForTransitions,
@@ -152,5 +154,50 @@ test('IonRefresher and IonRefresherContent: pulling the home tab down reloads th
   await expect
     .poll(() => refresher.evaluate((el) => el.classList.contains('refresher-refreshing')))
     .toBe(false);
+  await context.close();
+});
+
+test('IonDatetime: the visit day picker offers today to today + 60, the time picker opens at 09:00, and cancelling keeps nothing', async () => {
+  const context = await phoneContext(browser(), { storage: demoTechnician });
+  const page = await context.newPage();
+  await openApp(page);
+  const team = await openTeamDashboard(page);
+  await team.getByRole('button', { name: 'حط السعر' }).first().click();
+  const dialog = page.getByTestId('pest-price-dialog');
+
+  await dialog.getByTestId('pest-pick-day').click();
+  const picker = page.locator('ion-datetime');
+  await picker.locator('.calendar-day').first().waitFor();
+  expect(await isDrawn(picker)).toBe(true);
+  const days = await page.evaluate(() => {
+    const at = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() };
+    };
+    return { yesterday: at(-1), today: at(0), last: at(60) };
+  });
+  const cell = (day: { y: number; m: number; d: number }) =>
+    picker.locator(`.calendar-day[data-year="${day.y}"][data-month="${day.m}"][data-day="${day.d}"]`);
+  expect(await cell(days.today).getAttribute('aria-selected')).toBe('true');
+  expect(await cell(days.today).isDisabled()).toBe(false);
+  expect(await cell(days.yesterday).isDisabled()).toBe(true);
+  expect(await picker.evaluate((el: HTMLIonDatetimeElement) => [el.min, el.max])).toEqual([
+    `${days.today.y}-${String(days.today.m).padStart(2, '0')}-${String(days.today.d).padStart(2, '0')}`,
+    `${days.last.y}-${String(days.last.m).padStart(2, '0')}-${String(days.last.d).padStart(2, '0')}`,
+  ]);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await dialog.getByTestId('pest-pick-day').getByText('اختر اليوم').waitFor();
+
+  await dialog.getByTestId('pest-pick-time').click();
+  await picker.locator('ion-picker-column').first().waitFor();
+  expect(await isDrawn(picker)).toBe(true);
+  const active = (label: string) =>
+    picker.getByLabel(label).locator('ion-picker-column-option.option-active').textContent();
+  expect([await active('Select an hour'), await active('Select a minute')]).toEqual(['09', '00']);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await dialog.getByTestId('pest-pick-time').getByText('الوقت (اختياري)').waitFor();
   await context.close();
 });

@@ -94,3 +94,35 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
   await page.getByRole('tab', { name: label, selected: true }).waitFor();
 }
+
+/** The demo technician (pest-control staff), signed in on an earlier run of the app. */
+export const demoTechnician = storedPreferences({
+  user_id: 3,
+  user_name: 'مصطفى حسن',
+  user_phone: '9647902222222',
+  user_is_pest_staff: true,
+  user_token: 'demo-token-3',
+});
+
+/** The technicians' team dashboard, opened from the account tab's pest-staff card. */
+export async function openTeamDashboard(page: Page): Promise<Locator> {
+  await openTab(page, 'حسابي');
+  await mainTab(page, 3).getByTestId('pest-card').click();
+  await waitForTransitions(page);
+  return topPage(page);
+}
+
+/** Signs in from the account tab's guest card, then shows the account tab of the new main screen. */
+export async function signInFromAccount(page: Page, phone: string, name = ''): Promise<void> {
+  const account = mainTab(page, 3);
+  await openTab(page, 'حسابي');
+  await account.getByTestId('guest-card').click();
+  await waitForTransitions(page);
+  const login = topPage(page);
+  await login.getByPlaceholder('اسمك').fill(name);
+  await login.getByPlaceholder('7XX XXX XXXX').fill(phone);
+  await login.getByRole('button', { name: 'متابعة' }).click();
+  await account.getByTestId('guest-card').waitFor({ state: 'detached', timeout: 15000 });
+  await waitForTransitions(page);
+  await openTab(page, 'حسابي');
+}

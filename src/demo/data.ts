@@ -53,7 +53,8 @@ export interface DemoOrder {
   province: string;
   address: string;
   total: number;
-  delivery_fee: number;
+  /** missing on some older orders */
+  delivery_fee?: number;
   discount: number;
   coupon_code: string | null;
   coupon_discount: number;
@@ -326,7 +327,9 @@ function buildUsers(): DemoUser[] {
   ];
 }
 
-type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status' | 'delivery_fee'> & {
+type OrderSeed = Pick<DemoOrder, 'id' | 'user_id' | 'status'> & {
+  /** null: an order that carries no fee at all */
+  delivery_fee: number | null;
   lines: [number, number, number?][];
   ageMs: number;
   rating?: number;
@@ -355,6 +358,9 @@ function buildOrders(
     { id: 1008, user_id: 5, status: 'قيد التجهيز', delivery_fee: 8000, lines: [[12, 1], [55, 2]], ageMs: 3 * HOUR, invoice: true },
     { id: 1009, user_id: 6, status: 'بالطريق', delivery_fee: 6000, lines: [[2, 1], [3, 1]], ageMs: 30 * HOUR, invoice: true },
     { id: 1010, user_id: 7, status: 'تم التوصيل', delivery_fee: 8000, lines: [[20, 2, 101]], ageMs: 2 * DAY, confirmed: true, invoice: true },
+    // more ordered than the shelf holds (the staff's stock warning)
+    { id: 1011, user_id: 5, status: 'جديد', delivery_fee: 8000, lines: [[7, 5], [12, 1]], ageMs: 8 * MINUTE },
+    { id: 1012, user_id: 6, status: 'قيد التجهيز', delivery_fee: null, lines: [[18, 1]], ageMs: 2 * DAY },
   ];
   return seeds.map((s) => {
     const u = users.find((x) => x.id === s.user_id)!;
@@ -373,6 +379,7 @@ function buildOrders(
     });
     const subtotal = items.reduce((sum, it) => sum + it.price * it.quantity, 0);
     const discount = s.discount ?? 0;
+    const fee = s.delivery_fee ?? 0;
     return {
       id: s.id,
       user_id: u.id,
@@ -380,8 +387,8 @@ function buildOrders(
       customer_phone: u.phone,
       province: u.province,
       address: u.address,
-      total: Math.max(0, subtotal + s.delivery_fee - discount),
-      delivery_fee: s.delivery_fee,
+      total: Math.max(0, subtotal + fee - discount),
+      ...(s.delivery_fee === null ? {} : { delivery_fee: s.delivery_fee }),
       discount,
       coupon_code: null,
       coupon_discount: 0,
@@ -519,6 +526,11 @@ function buildPestJobs(now: number): DemoPestJob[] {
     job({ id: 511, ...me, ...ali, place_type: 'بيت', problem: 'تعقيم وقائي دوري', status: 'مكتمل', tech_price: 20000, agreed_price: 20000, visit_date: localDate(now - 3 * DAY), visit_time: '11:00' }, 7 * DAY),
     job({ id: 512, ...me, ...ali, place_type: 'مؤسسة حكومية', problem: 'تعقيم من الفيروسات', urgency: 'مستعجل' }, 1 * HOUR),
     job({ id: 513, ...me, ...mustafa, place_type: 'شركة', problem: 'ناموس وذباب', status: 'بانتظار التوافق', tech_price: 25000 }, 5 * HOUR),
+    // the demo technician's dashboard: six upcoming visits, a rejection after an agreement, a customer without a phone
+    job({ id: 514, ...hussein, ...mustafa, place_type: 'بيت', problem: 'ناموس وذباب', status: 'متفق', tech_price: 50000, agreed_price: 50000, visit_date: localDate(now + 5 * DAY), visit_time: '14:00', warranty_days: 60 }, 3 * DAY),
+    job({ id: 515, ...zainab, ...mustafa, place_type: 'شقة', problem: 'تعقيم وقائي دوري', status: 'بانتظار التوافق', tech_price: 30000, visit_date: localDate(now + 6 * DAY) }, 2 * DAY),
+    job({ id: 516, ...hussein, ...mustafa, place_type: 'شركة', problem: 'الأرضة (النمل الأبيض)', status: 'مرفوض', tech_price: 70000, agreed_price: 70000, reject_reason: 'تأجّل المشروع' }, 9 * DAY),
+    job({ id: 517, customer_name: 'زبون', customer_phone: '', address: 'كربلاء · حي الحسين', ...mustafa, place_type: 'بيت', problem: 'حشرات (صراصير، بق، نمل)', urgency: 'مستعجل' }, 3 * HOUR),
   ];
 }
 
@@ -624,8 +636,8 @@ function createState(now: number, products?: DemoProduct[]): DemoState {
     now,
     nextId: {
       user: 8,
-      order: 1011,
-      pestJob: 514,
+      order: 1013,
+      pestJob: 518,
       notification: Math.max(...notifications.map((n) => n.id)) + 1,
       address: 3,
       review: 13,

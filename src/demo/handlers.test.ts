@@ -284,6 +284,26 @@ describe('pest-control jobs', () => {
   });
 });
 
+describe('the technician’s price', () => {
+  const price = (body: Record<string, unknown>) =>
+    call('PUT', '/pest-jobs/515', { token: 'demo-token-3', body: { tech_price: 32000, ...body } });
+
+  it('takes an empty visit day or time as none and clears it; null keeps what is stored', async () => {
+    const kept = await price({ visit_date: null, visit_time: null, warranty_days: null });
+    expect(kept.status).toBe(200);
+    expect(kept.json.visit_date).not.toBe('');
+    const set = await price({ visit_date: '2030-01-02', visit_time: '18:05', warranty_days: 30 });
+    expect(set.json).toMatchObject({ visit_date: '2030-01-02', visit_time: '18:05', warranty_days: 30 });
+    const cleared = await price({ visit_date: '', visit_time: '', warranty_days: null });
+    expect(cleared.status).toBe(200);
+    expect(cleared.json).toMatchObject({ visit_date: '', visit_time: '', warranty_days: 30 });
+  });
+
+  it.each([['2030-1-2'], ['tomorrow'], [7]])('refuses the visit day %j', async (visitDate) => {
+    expect((await price({ visit_date: visitDate })).status).toBe(400);
+  });
+});
+
 describe('inbox', () => {
   it('counts the unread entries of a phone and clears them with read-all', async () => {
     const query = `?phone=${DEMO_PHONES.customer}`;

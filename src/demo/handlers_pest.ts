@@ -33,7 +33,7 @@ function jobOf(id: string | readonly string[] | undefined): DemoPestJob | undefi
 }
 
 function toCustomer(j: DemoPestJob, title: string, body: string): void {
-  notify('pest', title, body, 'user', j.customer_phone, j.id);
+  if (j.customer_phone !== '') notify('pest', title, body, 'user', j.customer_phone, j.id);
 }
 
 function toTechnician(j: DemoPestJob, type: string, title: string, body: string): void {
@@ -141,13 +141,13 @@ export const pestHandlers = [
     if (
       visit_date !== null &&
       visit_date !== undefined &&
-      (!isText(visit_date) || !/^\d{4}-\d{2}-\d{2}$/.test(visit_date))
+      (!isText(visit_date) || !/^(\d{4}-\d{2}-\d{2})?$/.test(visit_date))
     )
       return fail(400);
     if (
       visit_time !== null &&
       visit_time !== undefined &&
-      (!isText(visit_time) || !/^\d{2}:\d{2}$/.test(visit_time))
+      (!isText(visit_time) || !/^(\d{2}:\d{2})?$/.test(visit_time))
     )
       return fail(400);
     if (
@@ -158,6 +158,7 @@ export const pestHandlers = [
       return fail(400);
     job.status = job.tech_price >= 1 ? 'تفاوض' : 'بانتظار التوافق';
     job.tech_price = tech_price;
+    // "" clears the visit day or time (an offer without them); null keeps what is stored
     if (isText(visit_date)) job.visit_date = visit_date;
     if (isText(visit_time)) job.visit_time = visit_time;
     if (isInt(warranty_days)) job.warranty_days = warranty_days;

@@ -137,9 +137,9 @@ export class Order {
     return readText(this.raw, 'address');
   }
 
-  /** Any other key's text form ("" when missing), for the fields only one screen shows. */
-  text(key: string): string {
-    return readText(this.raw, key);
+  /** Any other key's text form (`fallback` when missing), for the fields only one screen shows. */
+  text(key: string, fallback = ''): string {
+    return readText(this.raw, key, fallback);
   }
 }
 

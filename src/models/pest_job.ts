@@ -177,6 +177,13 @@ export class PestJob {
     return lat !== undefined && lat !== null && lng !== undefined && lng !== null;
   }
 
+  /** The position for a map link: both values finite numbers (a JSON number or a numeric text), else null. */
+  get position(): { lat: number; lng: number } | null {
+    const lat = this.customerLat;
+    const lng = this.customerLng;
+    return lat === null || lng === null ? null : { lat, lng };
+  }
+
   get ratedByCustomer(): boolean {
     return this.customerRating > 0;
   }

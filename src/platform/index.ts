@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { WebAudioAlertSound, FakeAlertSound, type AlertSoundService } from './alert_sound';
 import { CapacitorAppInfo, FakeAppInfo, type AppInfoService } from './app_info';
+import { DomCapture, FakeCapture, type CaptureService } from './capture';
 import { CapacitorClipboard, FakeClipboard, type ClipboardService } from './clipboard';
 import { CapacitorDevice, FakeDevice, type DeviceService } from './device';
 import { CapacitorFiles, FakeFiles, type FilesService } from './files';
@@ -21,6 +22,7 @@ import { CapacitorSystemUi, FakeSystemUi, type SystemUiService } from './system_
 
 export type { AlertSoundService } from './alert_sound';
 export type { AppInfoService } from './app_info';
+export type { CaptureService } from './capture';
 export type { ClipboardService } from './clipboard';
 export type { DeviceService } from './device';
 export type { FilesService } from './files';
@@ -56,6 +58,7 @@ export interface Platform {
   push: PushService;
   localNotifications: LocalNotificationsService;
   systemUi: SystemUiService;
+  capture: CaptureService;
 }
 
 export interface FakePlatform extends Platform {
@@ -74,6 +77,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   systemUi: FakeSystemUi;
+  capture: FakeCapture;
 }
 
 function nativePlatform(): Platform {
@@ -93,6 +97,7 @@ function nativePlatform(): Platform {
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
     systemUi: new CapacitorSystemUi(),
+    capture: new DomCapture(),
   };
 }
 
@@ -107,6 +112,7 @@ function browserPlatform(): Platform {
     clipboard: new CapacitorClipboard(),
     alertSound: new WebAudioAlertSound(),
     launcher: new BrowserLauncher(),
+    capture: new DomCapture(),
   };
 }
 
@@ -127,6 +133,7 @@ function createFakes(options: { pushToken?: string | null } = {}): FakePlatform 
     push: new FakePush({ token: options.pushToken }),
     localNotifications: new FakeLocalNotifications(),
     systemUi: new FakeSystemUi(),
+    capture: new FakeCapture(),
   };
 }
 

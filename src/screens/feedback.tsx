@@ -40,6 +40,8 @@ export interface SnackOptions {
   bare?: boolean;
   /** A fixed distance from the bottom edge, whatever page lifts the snack bars. */
   bottom?: number;
+  /** Shows over open sheets too: a bar about a sheet that stays open. */
+  overSheets?: boolean;
 }
 
 interface Snack extends SnackOptions {
@@ -121,7 +123,7 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 
   return (
     <div
-      className="verdalo-snack-slot"
+      className={shown.overSheets ? 'verdalo-snack-slot verdalo-snack-slot--raised' : 'verdalo-snack-slot'}
       style={{
         bottom:
           shown.bottom === undefined

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import './info_row.css';
 
 /** A label and its value on one line; rows in a column are parted by a thin line. */
@@ -8,6 +9,17 @@ export function InfoRow({ label, value, testId }: { label: string; value: string
       <span className="info-row-value" data-testid={testId}>
         {value}
       </span>
+    </div>
+  );
+}
+
+/** A small grey icon, the grey label with ": ", and the dark value taking the rest of the line. */
+export function IconInfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="icon-info-row">
+      <IonIcon className="icon-info-row-icon" icon={icon} aria-hidden="true" />
+      <span className="icon-info-row-label">{label}: </span>
+      <span className="icon-info-row-value">{value}</span>
     </div>
   );
 }

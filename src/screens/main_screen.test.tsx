@@ -5,6 +5,7 @@ import { fakePlatform } from '../platform';
 import { readProvider, RootScope } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { server } from '../test/server';
+import { eventually } from '../test/timing_test_support';
 import { checkForUpdate, checkNotifs, routePendingTap } from './main_screen_checks';
 import { MainScreen, tabSwitcher } from './main_screen';
 
@@ -42,20 +43,6 @@ function watchUnreadReads(): string[] {
     if (url.pathname.endsWith('/notifications')) phones.push(url.searchParams.get('phone') ?? '');
   });
   return phones;
-}
-
-/** waitFor for values outside the DOM while intervals are faked. */
-async function eventually(check: () => void, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await act(() => new Promise((r) => setTimeout(r, 10)));
-    }
-  }
 }
 
 function renderMain() {

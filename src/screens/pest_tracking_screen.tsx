@@ -1,7 +1,7 @@
 // The signed-in customer's pest-control jobs: approve or reject the technician's price,
 // send the exact position once the visit is fixed, call or message the technician, and
 // rate the service after completion. Every change ends in a reload from the backend.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -14,21 +14,17 @@ import {
 import {
   arrowBack,
   calendar,
-  call,
-  chatbubble,
   checkmarkCircle,
   closeCircle,
   cloudOffline,
   location,
   logIn,
   refresh,
-  send,
   shieldOutline,
   star,
-  starOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useLoad, useOneTap } from '../services/screen_data';
+import { useIsShown, useLoad, useOneTap, useSessionRead } from '../services/screen_data';
 import {
   PestJob,
   _visitLabel,
@@ -47,7 +43,7 @@ import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
-import { PestButton } from './pest_visuals';
+import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
 import { tap } from './tap';
 import './pest_tracking_screen.css';
 
@@ -108,58 +104,6 @@ function RejectSheet({ close }: { close: (reason?: string) => void }) {
   );
 }
 
-interface Rating {
-  stars: number;
-  review: string;
-}
-
-function RatingSheet({ techName, close }: { techName: string; close: (r: Rating) => void }) {
-  const [stars, setStars] = useState(5);
-  const [review, setReview] = useState('');
-  return (
-    <div className="pest-track-sheet" data-testid="pest-rating-sheet">
-      <span className="pest-track-grab" aria-hidden="true" />
-      <h2 className="pest-track-sheet-title pest-track-rating-title">قيّم الخدمة</h2>
-      <p className="pest-track-sheet-hint">{`شلون كانت خدمة ${techName || 'الفريق'}؟`}</p>
-      <div className="pest-track-star-row" role="radiogroup" aria-label="النجوم">
-        {[1, 2, 3, 4, 5].map((n) => (
-          <button
-            key={n}
-            type="button"
-            role="radio"
-            aria-checked={n === stars}
-            aria-label={`${n}`}
-            className="pest-track-star-choice"
-            onClick={tap(() => setStars(n))}
-          >
-            <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
-      <TextBox hint="اكتب رأيك بالخدمة (اختياري)..." value={review} onChange={setReview} />
-      <PestButton
-        label="أرسل التقييم"
-        icon={send}
-        colors={gold}
-        height={50}
-        onTap={tap(() => close({ stars, review: review.trim() }))}
-      />
-    </div>
-  );
-}
-
-function Stars({ rating }: { rating: number }) {
-  return (
-    <div className="pest-track-stars" data-testid="pest-stars">
-      {[0, 1, 2, 3, 4].map((k) => (
-        <span key={k} className="pest-track-star" data-filled={k < rating}>
-          <IonIcon icon={k < rating ? star : starOutline} aria-hidden="true" />
-        </span>
-      ))}
-    </div>
-  );
-}
-
 function VisitBox({ job }: { job: PestJob }) {
   return (
     <div className="pest-track-visit">
@@ -177,11 +121,7 @@ export function PestTrackingScreen() {
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   // the stored session first: opened on a cold start it may not be read yet
-  const [sessionRead, setSessionRead] = useState(user.loaded);
-  useEffect(() => {
-    if (sessionRead) return;
-    void user.whenLoaded.then(() => isShown() && setSessionRead(true));
-  }, [user, sessionRead, isShown]);
+  const sessionRead = useSessionRead();
   const signedIn = useListen(UserProvider, (u) => u.isLoggedIn);
   const phone = useListen(UserProvider, (u) => u.phone);
 
@@ -236,10 +176,18 @@ export function PestTrackingScreen() {
   };
 
   const showRatingSheet = async (job: PestJob) => {
-    const rating = await openSheet<Rating>((close) => <RatingSheet techName={job.techName} close={close} />);
+    const rating = await openSheet<StarRating>((close) => (
+      <StarRatingSheet
+        title="قيّم الخدمة"
+        question={`شلون كانت خدمة ${job.techName || 'الفريق'}؟`}
+        placeholder="اكتب رأيك بالخدمة (اختياري)..."
+        testId="pest-rating-sheet"
+        close={close}
+      />
+    ));
     if (!rating || !isShown()) return;
     try {
-      await ApiService.rateStaff(job.id ?? Number.NaN, rating.stars, rating.review);
+      await ApiService.rateStaff(job.id ?? Number.NaN, rating.stars, rating.text);
     } catch (e) {
       log.debug('rating not sent', e);
       if (isShown()) floatingSnack('فشل إرسال التقييم');
@@ -397,22 +345,10 @@ export function PestTrackingScreen() {
         </div>
         {middle(job)}
         {job.taken && (
-          <div className="pest-track-pair">
-            <PestButton
-              label="اتصال"
-              icon={call}
-              colors={green}
-              height={46}
-              onTap={tap(() => void callPhone(job.techPhone))}
-            />
-            <PestButton
-              label="واتساب"
-              icon={chatbubble}
-              colors={['#25D366', '#1DA851']}
-              height={46}
-              onTap={tap(() => void whatsapp(job.techPhone))}
-            />
-          </div>
+          <CallChatButtons
+            onCall={() => void callPhone(job.techPhone)}
+            onChat={() => void whatsapp(job.techPhone)}
+          />
         )}
         {job.completed &&
           (job.ratedByCustomer ? (

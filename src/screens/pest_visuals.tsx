@@ -1,7 +1,10 @@
 // The pest-control section's own visuals: its pill button with a press effect and an
-// optional breathing pulse, and the white shield with a check mark.
+// optional breathing pulse, the white shield with a check mark, the call and WhatsApp
+// pair, the gold stars of a rating and the sheet that asks for one.
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { call, chatbubble, send, star, starOutline } from 'ionicons/icons';
+import { tap } from './tap';
 import './pest_visuals.css';
 
 export interface PestButtonProps {
@@ -116,5 +119,92 @@ export function PestShield({ size }: { size: number }) {
         strokeLinejoin="round"
       />
     </svg>
+  );
+}
+
+const callGreen = ['#1E9E5E', '#15784A'];
+const whatsappGreen = ['#25D366', '#1DA851'];
+const gold = ['#C69A3C', '#A87F2A'];
+
+/** "اتصال" and "واتساب" side by side; each gives a light pulse before its action. */
+export function CallChatButtons({ onCall, onChat }: { onCall: () => void; onChat: () => void }) {
+  return (
+    <div className="pest-call-chat">
+      <PestButton label="اتصال" icon={call} colors={callGreen} height={46} onTap={tap(onCall)} />
+      <PestButton label="واتساب" icon={chatbubble} colors={whatsappGreen} height={46} onTap={tap(onChat)} />
+    </div>
+  );
+}
+
+/** Five gold stars, the first `rating` of them filled. */
+export function Stars({ rating, testId = 'pest-stars' }: { rating: number; testId?: string }) {
+  return (
+    <div className="pest-stars" data-testid={testId}>
+      {[0, 1, 2, 3, 4].map((k) => (
+        <span key={k} className="pest-star" data-filled={k < rating}>
+          <IonIcon icon={k < rating ? star : starOutline} aria-hidden="true" />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export interface StarRating {
+  stars: number;
+  /** the comment, trimmed */
+  text: string;
+}
+
+/** A rating sheet: five stars (5 at first), an optional comment and the gold send button. */
+export function StarRatingSheet({
+  title,
+  question,
+  placeholder,
+  testId,
+  close,
+}: {
+  title: string;
+  question: string;
+  placeholder: string;
+  testId: string;
+  close: (rating: StarRating) => void;
+}) {
+  const [stars, setStars] = useState(5);
+  const [text, setText] = useState('');
+  return (
+    <div className="pest-rating-sheet" data-testid={testId}>
+      <span className="pest-rating-grab" aria-hidden="true" />
+      <h2 className="pest-rating-title">{title}</h2>
+      <p className="pest-rating-question">{question}</p>
+      <div className="pest-rating-stars" role="radiogroup" aria-label="النجوم">
+        {[1, 2, 3, 4, 5].map((n) => (
+          <button
+            key={n}
+            type="button"
+            role="radio"
+            aria-checked={n === stars}
+            aria-label={`${n}`}
+            className="pest-rating-star"
+            onClick={tap(() => setStars(n))}
+          >
+            <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <textarea
+        className="pest-rating-text"
+        rows={3}
+        placeholder={placeholder}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <PestButton
+        label="أرسل التقييم"
+        icon={send}
+        colors={gold}
+        height={50}
+        onTap={tap(() => close({ stars, text: text.trim() }))}
+      />
+    </div>
   );
 }

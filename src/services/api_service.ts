@@ -666,13 +666,26 @@ export class ApiService {
     );
   }
 
+  /** 409: another technician was faster; every other failure, no answer included, is the fixed text. */
   static async acceptPestJob(jobId: number, techName: string, techPhone: string): Promise<JsonMap> {
-    const res = await ApiService._send('PUT', path`/pest-jobs/${jobId}/accept`, {
-      body: { tech_name: techName, tech_phone: techPhone },
-    });
+    const failed = 'فشل قبول الطلب';
+    let res: Response;
+    try {
+      res = await ApiService._send('PUT', path`/pest-jobs/${jobId}/accept`, {
+        body: { tech_name: techName, tech_phone: techPhone },
+      });
+    } catch {
+      throw new Error(failed);
+    }
     if (res.status === 409) throw new Error('الطلب محجوز من موظف ثاني');
-    if (res.status !== 200) throw new Error('فشل قبول الطلب');
-    return asMap(await ApiService._read(res));
+    if (res.status !== 200) throw new Error(failed);
+    try {
+      const answer = await ApiService._read(res);
+      return isMap(answer) ? answer : {};
+    } catch {
+      // the job is taken all the same
+      return {};
+    }
   }
 
   static async rejectPestJob(jobId: number, reason: string): Promise<JsonMap> {

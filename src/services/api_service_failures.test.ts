@@ -371,6 +371,10 @@ const rows: Row[] = [
     raises('فشل قبول الطلب'),
   ],
   ['job accepted', () => A.acceptPestJob(5, 'n', 'p'), json({ id: 5 }), returns({ id: 5 })],
+  // never the browser's own message, and a taken job is not reported as a failure
+  ['job accept offline', () => A.acceptPestJob(5, 'n', 'p'), offline(), raises('فشل قبول الطلب')],
+  ['job accept behind a proxy page', () => A.acceptPestJob(5, 'n', 'p'), html(502), raises('فشل قبول الطلب')],
+  ['job accepted with an unreadable body', () => A.acceptPestJob(5, 'n', 'p'), html(200), returns({})],
   ['reject refused with an error', () => A.rejectPestJob(5, 'r'), json({ error: 'x' }, 400), raises('x')],
   ['reject refused without error', () => A.rejectPestJob(5, 'r'), json({}, 400), raises('فشل الرفض')],
   // a refusal without a readable body, or no answer at all, still reads as the fixed text

@@ -5,6 +5,8 @@
 // every tick even while the previous one is still out (a query cache folds those into
 // one), every page opened again starts afresh, and start-up stays light.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { readProvider } from '../providers/root_scope';
+import { UserProvider } from '../providers/user_provider';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 
@@ -51,6 +53,11 @@ export interface LoadOptions<T> {
   onError?: (e: unknown) => void;
   /** only the newest request's answer counts, success or failure; earlier ones are dropped */
   latestOnly?: boolean;
+  /**
+   * Whether an answer is the same as the data shown. Such a success re-renders nothing
+   * while the screen shows that data (no failure recorded, no spinner to end).
+   */
+  unchanged?: (shown: T, received: T) => boolean;
 }
 
 export interface Load<T> {
@@ -85,13 +92,23 @@ interface LoadState<T> {
  */
 export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {}): Load<T> {
   const { enabled = true, deps = [], pollMs } = opts;
-  const [state, setState] = useState<LoadState<T>>({
+  const [state, setDrawnState] = useState<LoadState<T>>({
     data: undefined,
     error: null,
     failure: null,
     loading: enabled,
     settled: false,
   });
+  // What is on screen, and whether an update is still on its way there: an unchanged
+  // answer is only judged against a state that no pending update is about to replace.
+  const drawn = useRef({ state, pending: false });
+  useLayoutEffect(() => {
+    drawn.current = { state, pending: false };
+  });
+  const setState = useCallback((next: LoadState<T> | ((s: LoadState<T>) => LoadState<T>)) => {
+    drawn.current.pending = true;
+    setDrawnState(next);
+  }, []);
   const fetcherRef = useLatest(fetcher);
   const optsRef = useLatest(opts);
   const shown = useRef(true);
@@ -117,6 +134,18 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
         if (!shown.current || !active.current || mine < lastSuccess.current || overtaken(mine)) return;
         lastSuccess.current = mine;
         optsRef.current.onData?.(data);
+        const unchanged = optsRef.current.unchanged;
+        const shownNow = drawn.current;
+        if (
+          unchanged !== undefined &&
+          !shownNow.pending &&
+          shownNow.state.settled &&
+          shownNow.state.error === null &&
+          !(shownNow.state.loading && endsSpinner()) &&
+          shownNow.state.data !== undefined &&
+          unchanged(shownNow.state.data, data)
+        )
+          return; // nothing to draw, so no state update at all
         setState((s) => ({
           data,
           error: null,
@@ -137,7 +166,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
         }));
       }
     },
-    [fetcherRef, optsRef],
+    [fetcherRef, optsRef, setState],
   );
 
   useEffect(() => {
@@ -167,7 +196,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, pollMs, run, optsRef, ...deps]);
 
-  const setData = useCallback((data: T | undefined) => setState((s) => ({ ...s, data })), []);
+  const setData = useCallback((data: T | undefined) => setState((s) => ({ ...s, data })), [setState]);
 
   return { ...state, reload: run, setData };
 }
@@ -248,4 +277,21 @@ export function useInterval(tick: () => void, ms: number, running = true): void 
     const timer = setInterval(() => tickRef.current(), ms);
     return () => clearInterval(timer);
   }, [ms, running, tickRef]);
+}
+
+/**
+ * Whether the stored session has been read. A page opened on a cold start (from a
+ * notification) may come before it, and its first request must wait for the token.
+ */
+export function useSessionRead(): boolean {
+  const user = readProvider(UserProvider);
+  const [read, setRead] = useState(user.loaded);
+  const isShown = useIsShown();
+  useEffect(() => {
+    if (read) return;
+    void user.whenLoaded.then(() => {
+      if (isShown()) setRead(true);
+    });
+  }, [read, user, isShown]);
+  return read;
 }

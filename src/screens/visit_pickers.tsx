@@ -1,0 +1,77 @@
+// The visit's day and time pickers: the toolkit's own date and time pickers in a dialog,
+// in the brand green. Days are local calendar days, as the technician sees them.
+import { IonDatetime } from '@ionic/react';
+import { openDialog } from './feedback';
+import './visit_pickers.css';
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day of the date as "2025-03-09" (toISOString would give the UTC day). */
+export function localDayText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The day part of a picker's value ("2025-03-09", "2025-03-09T10:00:00"), or null. */
+function dayOf(value: unknown): string | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : null;
+}
+
+/** The time part of a picker's value ("18:05", "2025-03-09T18:05:00"), or null. */
+function timeOf(value: unknown): TimeOfDay | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return null;
+  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+/** Opens the date picker on `initial`, offering `first` to `last`; resolves with the picked day or null. */
+export async function pickDay(range: {
+  first: string;
+  last: string;
+  initial: string;
+}): Promise<string | null> {
+  const picked = await openDialog<string>((close) => (
+    <IonDatetime
+      className="visit-picker"
+      presentation="date"
+      color="primary"
+      locale="en-GB"
+      min={range.first}
+      max={range.last}
+      value={range.initial}
+      showDefaultButtons
+      onIonChange={(e) => close(dayOf(e.detail.value) ?? undefined)}
+      onIonCancel={() => close()}
+    />
+  ));
+  return picked ?? null;
+}
+
+/** Opens the time picker at `initial`; resolves with the picked time or null. */
+export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  const picked = await openDialog<TimeOfDay>((close) => (
+    <IonDatetime
+      className="visit-picker"
+      presentation="time"
+      color="primary"
+      locale="en-GB"
+      hourCycle="h23"
+      value={`${localDayText(new Date())}T${two(initial.hour)}:${two(initial.minute)}:00`}
+      showDefaultButtons
+      onIonChange={(e) => close(timeOf(e.detail.value) ?? undefined)}
+      onIonCancel={() => close()}
+    />
+  ));
+  return picked ?? null;
+}
