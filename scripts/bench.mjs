@@ -2,10 +2,15 @@
 // under 4x CPU throttling. Prints one JSON object.
 //   BENCH_RUNS=5          reloads timed for the first product card (the median is printed)
 //   BENCH_DEMO_LATENCY=150  the demo backend's wait per request, in ms (its default: 150)
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'node:net';
-import { chromium } from 'playwright-core';
+import {
+  chromePath,
+  chromiumFlags,
+  launchChromium,
+  phoneContextOptions,
+  serveDemoBuild,
+} from './browser_setup.mjs';
 
 const OUT_DIR = 'dist-bench';
 const PRODUCTS = 2000;
@@ -15,37 +20,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const LATENCY = process.env.BENCH_DEMO_LATENCY;
 const START = `/?demo_products=${PRODUCTS}${LATENCY !== undefined ? `&demo_latency=${Number(LATENCY)}` : ''}`;
 
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUp(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -54,14 +28,7 @@ const median = (xs) => {
 const round = (x) => Math.round(x * 10) / 10;
 
 async function phonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    timezoneId: 'Asia/Baghdad',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -203,8 +170,7 @@ async function measureApp(browser, base) {
 }
 
 function lighthouse(url) {
-  const flags =
-    '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
+  const flags = ['--headless=new', '--no-sandbox', ...chromiumFlags].join(' ');
   const res = spawnSync(
     process.execPath,
     [
@@ -227,45 +193,9 @@ function lighthouse(url) {
   };
 }
 
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'],
-  {
-    env: { ...process.env, VITE_API_BASE_URL: '' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-if (build.status !== 0) process.exit(1);
-const port = await freePort();
-const server = spawn(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--outDir',
-    OUT_DIR,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${port}`;
+const { baseUrl: base, stop } = await serveDemoBuild(OUT_DIR);
 try {
-  await waitUp(base);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const figures = await measureApp(browser, base);
   await browser.close();
   const targets = {
@@ -289,5 +219,5 @@ try {
     ),
   );
 } finally {
-  server.kill('SIGTERM');
+  stop();
 }

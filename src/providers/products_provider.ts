@@ -99,7 +99,8 @@ export class ProductsProvider extends Notifier {
     let settings: Record<string, unknown>;
     try {
       settings = await ApiService.getSettings();
-    } catch {
+    } catch (e) {
+      log.debug('best-seller settings not read', e);
       return;
     }
     ProductsProvider.bestsellerBadgeEnabled = settings.bestseller_badge_enabled !== '0';
