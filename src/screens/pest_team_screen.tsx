@@ -50,9 +50,9 @@ import { formatArabicNumber, toArabicDigits, toInt } from '../utils/numbers';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
-import { confirmDialog, openDialog, openSheet } from './feedback';
+import { confirmDialog, openDialog } from './feedback';
 import { IconInfoRow } from './info_row';
-import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
+import { CallChatButtons, PestButton, Stars, askAndSendRating } from './pest_visuals';
 import {
   StaffErrorView,
   StaffHeaderRow,
@@ -278,28 +278,20 @@ export function PestTeamScreen() {
     void loadAll(true);
   };
 
-  const rateCustomer = async (job: PestJob) => {
-    const rating = await openSheet<StarRating>((close) => (
-      <StarRatingSheet
-        title="قيّم الزبون"
-        question={`شلون كان تعاملك مع ${job.customerName || 'الزبون'}؟`}
-        placeholder="ملاحظاتك عن الزبون (اختياري)..."
-        testId="rate-customer-sheet"
-        close={close}
-      />
-    ));
-    if (!rating || !isShown()) return;
-    try {
-      await ApiService.rateCustomer(job.id ?? Number.NaN, rating.stars, rating.text);
-    } catch (e) {
-      log.debug('rating not sent', e);
-      if (isShown()) staffSnack('فشل إرسال التقييم');
-      return;
-    }
-    if (!isShown()) return;
-    staffSnack('تم إرسال تقييمك ⭐', true);
-    void loadAll(true);
-  };
+  const rateCustomer = (job: PestJob) =>
+    askAndSendRating({
+      sheet: {
+        title: 'قيّم الزبون',
+        question: `شلون كان تعاملك مع ${job.customerName || 'الزبون'}؟`,
+        placeholder: 'ملاحظاتك عن الزبون (اختياري)...',
+        testId: 'rate-customer-sheet',
+      },
+      send: (rating) => ApiService.rateCustomer(job.id ?? Number.NaN, rating.stars, rating.text),
+      say: staffSnack,
+      thanks: 'تم إرسال تقييمك ⭐',
+      isShown,
+      after: () => void loadAll(true),
+    });
 
   const onRefresh = async (e: RefresherCustomEvent) => {
     await loadAll(false);

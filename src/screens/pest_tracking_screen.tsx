@@ -43,7 +43,7 @@ import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
-import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
+import { CallChatButtons, PestButton, Stars, askAndSendRating } from './pest_visuals';
 import { tap } from './tap';
 import './pest_tracking_screen.css';
 
@@ -175,28 +175,20 @@ export function PestTrackingScreen() {
     if (reason !== undefined && isShown()) await reject(job, reason);
   };
 
-  const showRatingSheet = async (job: PestJob) => {
-    const rating = await openSheet<StarRating>((close) => (
-      <StarRatingSheet
-        title="قيّم الخدمة"
-        question={`شلون كانت خدمة ${job.techName || 'الفريق'}؟`}
-        placeholder="اكتب رأيك بالخدمة (اختياري)..."
-        testId="pest-rating-sheet"
-        close={close}
-      />
-    ));
-    if (!rating || !isShown()) return;
-    try {
-      await ApiService.rateStaff(job.id ?? Number.NaN, rating.stars, rating.text);
-    } catch (e) {
-      log.debug('rating not sent', e);
-      if (isShown()) floatingSnack('فشل إرسال التقييم');
-      return;
-    }
-    if (!isShown()) return;
-    floatingSnack('شكراً لتقييمك ⭐', true);
-    reloadWithSpinner();
-  };
+  const showRatingSheet = (job: PestJob) =>
+    askAndSendRating({
+      sheet: {
+        title: 'قيّم الخدمة',
+        question: `شلون كانت خدمة ${job.techName || 'الفريق'}؟`,
+        placeholder: 'اكتب رأيك بالخدمة (اختياري)...',
+        testId: 'pest-rating-sheet',
+      },
+      send: (rating) => ApiService.rateStaff(job.id ?? Number.NaN, rating.stars, rating.text),
+      say: floatingSnack,
+      thanks: 'شكراً لتقييمك ⭐',
+      isShown,
+      after: reloadWithSpinner,
+    });
 
   const sendLocation = (job: PestJob) =>
     oneFix(async () => {

@@ -4,7 +4,10 @@
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { call, chatbubble, send, star, starOutline } from 'ionicons/icons';
+import { log } from '../utils/log';
+import { openSheet } from './feedback';
 import { tap } from './tap';
+import { StarPicker } from './star_picker';
 import './pest_visuals.css';
 
 export interface PestButtonProps {
@@ -176,21 +179,7 @@ export function StarRatingSheet({
       <span className="pest-rating-grab" aria-hidden="true" />
       <h2 className="pest-rating-title">{title}</h2>
       <p className="pest-rating-question">{question}</p>
-      <div className="pest-rating-stars" role="radiogroup" aria-label="النجوم">
-        {[1, 2, 3, 4, 5].map((n) => (
-          <button
-            key={n}
-            type="button"
-            role="radio"
-            aria-checked={n === stars}
-            aria-label={`${n}`}
-            className="pest-rating-star"
-            onClick={tap(() => setStars(n))}
-          >
-            <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
+      <StarPicker value={stars} onChange={setStars} label="النجوم" classPrefix="pest-rating-star" />
       <textarea
         className="pest-rating-text"
         rows={3}
@@ -207,4 +196,37 @@ export function StarRatingSheet({
       />
     </div>
   );
+}
+
+/**
+ * Asks for a rating in the sheet and sends it. On failure says "فشل إرسال التقييم";
+ * on success says `thanks` and runs `after`. Nothing is said once the page has closed.
+ */
+export async function askAndSendRating({
+  sheet,
+  send,
+  say,
+  thanks,
+  isShown,
+  after,
+}: {
+  sheet: { title: string; question: string; placeholder: string; testId: string };
+  send: (rating: StarRating) => Promise<unknown>;
+  say: (text: string, ok?: boolean) => void;
+  thanks: string;
+  isShown: () => boolean;
+  after: () => void;
+}): Promise<void> {
+  const rating = await openSheet<StarRating>((close) => <StarRatingSheet {...sheet} close={close} />);
+  if (!rating || !isShown()) return;
+  try {
+    await send(rating);
+  } catch (e) {
+    log.debug('rating not sent', e);
+    if (isShown()) say('فشل إرسال التقييم');
+    return;
+  }
+  if (!isShown()) return;
+  say(thanks, true);
+  after();
 }
