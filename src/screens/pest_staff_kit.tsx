@@ -3,15 +3,15 @@
 // customer, and the error view of a list that could not be loaded.
 import { useCallback, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, cloudOffline, refresh } from 'ionicons/icons';
+import { cloudOffline } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useInterval } from '../services/screen_data';
 import type { PestJob } from '../models/pest_job';
-import { useNavigator } from '../navigation';
 import type { UserProvider } from '../providers/user_provider';
 import { openIfCan, platform } from '../platform';
 import { telLink } from '../utils/phone_links';
 import { whatsappLink } from '../utils/whatsapp';
+import { useAlertRing } from './alert_ring';
+import { BackRefreshRow } from './back_refresh_row';
 import { snack } from './feedback';
 import { tap } from './tap';
 import './pest_staff_kit.css';
@@ -28,14 +28,7 @@ export function staffSnack(text: string, ok = false): void {
  */
 export function useJobRing(ms: number): (waiting: number) => void {
   const [ringing, setRinging] = useState(false);
-  useInterval(
-    () => {
-      platform.haptics.heavy();
-      platform.alertSound.play();
-    },
-    ms,
-    ringing,
-  );
+  useAlertRing(ringing, ms);
   return useCallback((waiting: number) => setRinging(waiting > 0), []);
 }
 
@@ -78,6 +71,15 @@ export function StaffSpinner({ testId }: { testId?: string }) {
   );
 }
 
+const headerClasses = {
+  row: 'staff-header-row',
+  back: 'staff-header-back',
+  icon: 'staff-header-icon',
+  title: 'staff-header-title',
+  refresh: 'staff-header-refresh',
+};
+const roundBackClasses = { ...headerClasses, back: 'staff-header-back staff-header-back-round' };
+
 /** The title row of a technicians' page: back, the page's icon and title, and refresh at the far end. */
 export function StaffHeaderRow({
   icon,
@@ -92,28 +94,13 @@ export function StaffHeaderRow({
   roundBack?: boolean;
   refreshTestId?: string;
 }) {
-  const navigator = useNavigator();
   return (
-    <div className="staff-header-row">
-      <button
-        type="button"
-        className={`staff-header-back${roundBack ? ' staff-header-back-round' : ''}`}
-        aria-label="رجوع"
-        onClick={tap(() => void navigator.pop())}
-      >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-      </button>
-      <IonIcon className="staff-header-icon" icon={icon} aria-hidden="true" />
-      <h1 className="staff-header-title">{title}</h1>
-      <button
-        type="button"
-        className="staff-header-refresh"
-        aria-label="تحديث"
-        data-testid={refreshTestId}
-        onClick={tap(onRefresh)}
-      >
-        <IonIcon icon={refresh} aria-hidden="true" />
-      </button>
-    </div>
+    <BackRefreshRow
+      classes={roundBack ? roundBackClasses : headerClasses}
+      icon={icon}
+      title={title}
+      onRefresh={onRefresh}
+      refreshTestId={refreshTestId}
+    />
   );
 }

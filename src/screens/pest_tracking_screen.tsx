@@ -12,14 +12,12 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import {
-  arrowBack,
   calendar,
   checkmarkCircle,
   closeCircle,
   cloudOffline,
   location,
   logIn,
-  refresh,
   shieldOutline,
   star,
 } from 'ionicons/icons';
@@ -34,13 +32,13 @@ import {
 } from '../models/pest_job';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { useNavigator } from '../navigation';
 import { openIfCan, platform } from '../platform';
 import { formatArabicNumber } from '../utils/numbers';
 import { telLink } from '../utils/phone_links';
 import { whatsappLink } from '../utils/whatsapp';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
+import { BackRefreshRow } from './back_refresh_row';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
 import { CallChatButtons, PestButton, Stars, askAndSendRating } from './pest_visuals';
@@ -58,6 +56,13 @@ const gold = ['#C69A3C', '#A87F2A'];
 function floatingSnack(text: string, ok = false): void {
   snack(text, { colour: ok ? 'green' : 'dark', duration: 1800 });
 }
+
+const headerClasses = {
+  row: 'pest-track-header-row',
+  back: 'pest-track-back',
+  title: 'pest-track-title',
+  refresh: 'pest-track-refresh',
+};
 
 const money = (amount: number) => `${formatArabicNumber(amount)} د.ع`;
 
@@ -117,7 +122,6 @@ function VisitBox({ job }: { job: PestJob }) {
 }
 
 export function PestTrackingScreen() {
-  const navigator = useNavigator();
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   // the stored session first: opened on a cold start it may not be read yet
@@ -382,26 +386,12 @@ export function PestTrackingScreen() {
   return (
     <>
       <IonHeader className="ion-no-border pest-track-header">
-        <div className="pest-track-header-row">
-          <button
-            type="button"
-            className="pest-track-back"
-            aria-label="رجوع"
-            onClick={tap(() => void navigator.pop())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
-          <h1 className="pest-track-title">طلبات المكافحة ✓</h1>
-          <button
-            type="button"
-            className="pest-track-refresh"
-            aria-label="تحديث"
-            data-testid="pest-track-refresh"
-            onClick={tap(reloadWithSpinner)}
-          >
-            <IonIcon icon={refresh} aria-hidden="true" />
-          </button>
-        </div>
+        <BackRefreshRow
+          classes={headerClasses}
+          title="طلبات المكافحة ✓"
+          onRefresh={reloadWithSpinner}
+          refreshTestId="pest-track-refresh"
+        />
       </IonHeader>
       <IonContent className="pest-track-content">
         {showsList && (
