@@ -31,7 +31,7 @@ import { mapSearchLink } from '../utils/map_links';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
-import { CallChatButtons } from './pest_visuals';
+import { CallChatButtons, ToneChip } from './pest_visuals';
 import {
   StaffErrorView,
   StaffHeaderRow,
@@ -177,12 +177,9 @@ export function PestStaffScreen() {
       <article key={index} className="pest-board-card" data-testid="pest-board-mine-card">
         <div className="pest-board-mine-head">
           <h2 className="pest-board-title">{`${job.placeType} · ${job.problem}`}</h2>
-          <span
-            className="pest-board-chip"
-            style={{ color: tone, background: `color-mix(in srgb, ${tone} 12%, transparent)` }}
-          >
+          <ToneChip className="pest-board-chip" tone={tone}>
             {boardStatusText(job)}
-          </span>
+          </ToneChip>
         </div>
         <div className="pest-board-name">{job.customerName || 'زبون'}</div>
         {boardCardSection(job) === 'agreed' ? (

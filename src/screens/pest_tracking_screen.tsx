@@ -41,7 +41,7 @@ import { log } from '../utils/log';
 import { BackRefreshRow } from './back_refresh_row';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
-import { CallChatButtons, PestButton, Stars, askAndSendRating } from './pest_visuals';
+import { CallChatButtons, PestButton, Stars, ToneChip, askAndSendRating } from './pest_visuals';
 import { tap } from './tap';
 import './pest_tracking_screen.css';
 
@@ -332,12 +332,9 @@ export function PestTrackingScreen() {
       <article className="pest-track-card" key={index} data-testid="pest-job-card">
         <div className="pest-track-card-head">
           <h2 className="pest-track-card-title">{`${job.placeType} · ${job.problem}`}</h2>
-          <span
-            className="pest-track-chip"
-            style={{ color: tone, background: `color-mix(in srgb, ${tone} 12%, transparent)` }}
-          >
+          <ToneChip className="pest-track-chip" tone={tone}>
             {customerStatusText(job)}
-          </span>
+          </ToneChip>
         </div>
         {middle(job)}
         {job.taken && (

@@ -139,6 +139,26 @@ export function CallChatButtons({ onCall, onChat }: { onCall: () => void; onChat
   );
 }
 
+/** A status chip in `tone`, on a pale wash of the same colour. */
+export function ToneChip({
+  tone,
+  className,
+  children,
+}: {
+  tone: string;
+  className: string;
+  children: string;
+}) {
+  return (
+    <span
+      className={className}
+      style={{ color: tone, background: `color-mix(in srgb, ${tone} 12%, transparent)` }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** Five gold stars, the first `rating` of them filled. */
 export function Stars({ rating, testId = 'pest-stars' }: { rating: number; testId?: string }) {
   return (
