@@ -41,7 +41,7 @@ import { log } from '../utils/log';
 import { BackRefreshRow } from './back_refresh_row';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
-import { CallChatButtons, PestButton, Stars, ToneChip, askAndSendRating } from './pest_visuals';
+import { CallChatButtons, PestButton, PestTextBox, Stars, ToneChip, askAndSendRating } from './pest_visuals';
 import { tap } from './tap';
 import './pest_tracking_screen.css';
 
@@ -77,26 +77,13 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** The sheets' light grey box of up to three lines. */
-function TextBox({ hint, value, onChange }: { hint: string; value: string; onChange: (v: string) => void }) {
-  return (
-    <textarea
-      className="pest-track-textbox"
-      rows={3}
-      placeholder={hint}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  );
-}
-
 function RejectSheet({ close }: { close: (reason?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <div className="pest-track-sheet pest-track-reject-sheet" data-testid="pest-reject-sheet">
       <h2 className="pest-track-sheet-title">رفض الطلب</h2>
       <p className="pest-track-sheet-hint">تقدر تكتب سبب الرفض (اختياري)</p>
-      <TextBox hint="مثلاً: السعر مرتفع، أو غيّرت رأيي..." value={text} onChange={setText} />
+      <PestTextBox hint="مثلاً: السعر مرتفع، أو غيّرت رأيي..." value={text} onChange={setText} />
       <div className="pest-track-sheet-buttons">
         <button type="button" className="pest-track-sheet-cancel" onClick={tap(() => close())}>
           تراجع

@@ -172,6 +172,27 @@ export function Stars({ rating, testId = 'pest-stars' }: { rating: number; testI
   );
 }
 
+/** The sheets' light grey box of up to three lines. */
+export function PestTextBox({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <textarea
+      className="pest-textbox"
+      rows={3}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
 export interface StarRating {
   stars: number;
   /** the comment, trimmed */
@@ -200,13 +221,7 @@ export function StarRatingSheet({
       <h2 className="pest-rating-title">{title}</h2>
       <p className="pest-rating-question">{question}</p>
       <StarPicker value={stars} onChange={setStars} label="النجوم" classPrefix="pest-rating-star" />
-      <textarea
-        className="pest-rating-text"
-        rows={3}
-        placeholder={placeholder}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
+      <PestTextBox hint={placeholder} value={text} onChange={setText} />
       <PestButton
         label="أرسل التقييم"
         icon={send}
