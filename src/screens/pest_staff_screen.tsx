@@ -3,15 +3,7 @@
 // the customer's position on a map, and calls and chats. Only the new jobs are polled
 // (every 8 s, silently); the board rings while one waits.
 import { useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
   chevronBack,
   clipboardOutline,
@@ -42,6 +34,7 @@ import {
   staffSnack,
   useJobRing,
 } from './pest_staff_kit';
+import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import './pest_staff_screen.css';
 
@@ -264,11 +257,6 @@ export function PestStaffScreen() {
   const shown = tab === 'available' ? available : mine;
   const showsList = sessionRead && shown.settled && !shown.loading && (shown.data?.length ?? 0) > 0;
 
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await shown.reload({ spinner: false });
-    await e.detail.complete();
-  };
-
   const tabButton = (which: Tab, label: string) => (
     <button
       type="button"
@@ -296,11 +284,7 @@ export function PestStaffScreen() {
         </div>
       </IonHeader>
       <IonContent className="pest-board-content">
-        {showsList && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresher shown={showsList} onPull={() => shown.reload({ spinner: false })} />
         <div role="tabpanel">
           {tab === 'available' ? tabBody('available', available) : tabBody('mine', mine)}
         </div>

@@ -4,14 +4,7 @@
 // the customer, marks the job done and rates the customer. Reloads every 8 s and rings
 // while a job waits to be taken.
 import { useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import {
   bug,
   calendar,
@@ -64,6 +57,7 @@ import {
   useJobRing,
 } from './pest_staff_kit';
 import { pickDay, pickTime, localDayText, type TimeOfDay } from './visit_pickers';
+import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import './pest_team_screen.css';
 
@@ -293,11 +287,6 @@ export function PestTeamScreen() {
       after: () => void loadAll(true),
     });
 
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await loadAll(false);
-    await e.detail.complete();
-  };
-
   // --- view ---
 
   const actions = (job: PestJob, key: string) => {
@@ -507,11 +496,7 @@ export function PestTeamScreen() {
         </div>
       </IonHeader>
       <IonContent className="pest-team-content">
-        {showsList && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresher shown={showsList} onPull={() => loadAll(false)} />
         {body()}
       </IonContent>
     </>

@@ -2,15 +2,7 @@
 // send the exact position once the visit is fixed, call or message the technician, and
 // rate the service after completion. Every change ends in a reload from the backend.
 import { useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
   calendar,
   checkmarkCircle,
@@ -42,6 +34,7 @@ import { BackRefreshRow } from './back_refresh_row';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
 import { CallChatButtons, PestButton, PestTextBox, Stars, ToneChip, askAndSendRating } from './pest_visuals';
+import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import './pest_tracking_screen.css';
 
@@ -222,11 +215,6 @@ export function PestTrackingScreen() {
     if (!opened && isShown()) floatingSnack('ما قدرت أفتح واتساب');
   };
 
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await jobs.reload({ spinner: false });
-    await e.detail.complete();
-  };
-
   // --- view ---
 
   const locationBox = (job: PestJob) =>
@@ -378,11 +366,7 @@ export function PestTrackingScreen() {
         />
       </IonHeader>
       <IonContent className="pest-track-content">
-        {showsList && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresher shown={showsList} onPull={() => jobs.reload({ spinner: false })} />
         {body()}
       </IonContent>
     </>
