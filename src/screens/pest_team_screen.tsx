@@ -92,6 +92,30 @@ interface PriceOffer {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
+/** A picker's button: the chosen value, or `empty` in the hint colour. */
+function PickButton({
+  icon,
+  chosen,
+  empty,
+  testId,
+  onPick,
+}: {
+  icon: string;
+  chosen: string | null;
+  empty: string;
+  testId: string;
+  onPick: () => void;
+}) {
+  return (
+    <button type="button" className="pest-team-pick" data-testid={testId} onClick={tap(onPick)}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className={chosen !== null ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
+        {chosen ?? empty}
+      </span>
+    </button>
+  );
+}
+
 function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer) => void }) {
   const [price, setPrice] = useState(job.techPrice >= 1 ? String(job.techPrice) : '');
   const [warranty, setWarranty] = useState(job.warrantyDays >= 1 ? String(job.warrantyDays) : '');
@@ -139,29 +163,21 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
         <span className="pest-team-field-suffix">يوم</span>
       </label>
       <div className="pest-team-dialog-label">موعد الزيارة</div>
-      <button
-        type="button"
-        className="pest-team-pick"
-        data-testid="pest-pick-day"
-        onClick={tap(() => void chooseDay())}
-      >
-        <IonIcon icon={calendar} aria-hidden="true" />
-        <span className={dayDate ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
-          {dayDate ? _dateLabel(dayDate) : 'اختر اليوم'}
-        </span>
-      </button>
+      <PickButton
+        icon={calendar}
+        chosen={dayDate ? _dateLabel(dayDate) : null}
+        empty="اختر اليوم"
+        testId="pest-pick-day"
+        onPick={() => void chooseDay()}
+      />
       <div className="pest-team-pick-row">
-        <button
-          type="button"
-          className="pest-team-pick"
-          data-testid="pest-pick-time"
-          onClick={tap(() => void chooseTime())}
-        >
-          <IonIcon icon={timeIcon} aria-hidden="true" />
-          <span className={time ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
-            {time ? _timeLabel(time.hour, time.minute) : 'الوقت (اختياري)'}
-          </span>
-        </button>
+        <PickButton
+          icon={timeIcon}
+          chosen={time ? _timeLabel(time.hour, time.minute) : null}
+          empty="الوقت (اختياري)"
+          testId="pest-pick-time"
+          onPick={() => void chooseTime()}
+        />
         {time && (
           <button
             type="button"
