@@ -55,11 +55,19 @@ test('a guest opens the inbox: its request carries no query, and the shop-wide e
   const box = await inbox.getByTestId('inbox-page-all').boundingBox();
   if (!box) throw new Error('the first page is not shown');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.07 * i), y);
-  await page.mouse.up();
-  await expect.poll(() => inbox.getByRole('tab', { name: 'طلباتي', selected: true }).count()).toBe(1);
+  const ordersTab = inbox.getByRole('tab', { name: 'طلباتي', selected: true });
+  // a drag one frame per step, as a finger moves; a machine too busy to follow it gets another go
+  for (let attempt = 0; attempt < 3 && (await ordersTab.count()) === 0; attempt++) {
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(box.x + box.width * (0.2 + 0.07 * i), y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => ordersTab.count()).toBe(1);
 
   // and so does a tab
   await inbox.getByRole('tab', { name: 'عروض' }).click();

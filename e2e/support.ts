@@ -1,31 +1,9 @@
-import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROME_PATH');
-}
+import { launchChromium, phoneContextOptions } from '../scripts/browser_setup.mjs';
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromePath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  return launchChromium();
 }
 
 /** One browser for the tests of a file: launched before the first, closed after the last. */
@@ -53,12 +31,13 @@ export interface ContextOptions {
 export async function phoneContext(browser: Browser, opts: ContextOptions = {}): Promise<BrowserContext> {
   const phone = (opts.width ?? 390) <= 520;
   const context = await browser.newContext({
-    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
-    deviceScaleFactor: 2,
+    ...phoneContextOptions,
+    viewport: {
+      width: opts.width ?? phoneContextOptions.viewport.width,
+      height: opts.height ?? phoneContextOptions.viewport.height,
+    },
     isMobile: phone,
     hasTouch: phone,
-    locale: 'ar',
-    timezoneId: 'Asia/Baghdad',
   });
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

@@ -7,11 +7,16 @@
 //   BENCH_RUNS=5             cold loads timed for the first product card (each figure a median)
 //   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (their medians)
 //   BENCH_SEARCH_WORDS=8     words typed into the search, one keystroke timed per letter
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { chromium } from 'playwright-core';
 import { startBenchServer } from './bench_server.mjs';
+import {
+  chromePath,
+  chromiumFlags,
+  freePort,
+  launchChromium,
+  phoneContextOptions,
+} from './browser_setup.mjs';
 
 const OUT_DIR = 'dist-bench';
 const PRODUCTS = 2000;
@@ -28,33 +33,6 @@ const SEARCH_WORDS = Math.max(1, count('BENCH_SEARCH_WORDS', 8));
 const CARD = '[data-testid="product-card"]';
 const HOME_CARD = `[data-tab="0"] ${CARD}`;
 const STORE_CARD = `[data-tab="1"] ${CARD}`;
-
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-const CHROME_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 const median = (xs) => {
   if (xs.length === 0) return null;
@@ -134,14 +112,7 @@ function pageProbe(card) {
 }
 
 async function coldPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    timezoneId: 'Asia/Baghdad',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -237,7 +208,7 @@ async function searchKeystrokes(page) {
 
 /** One Lighthouse run; the server answers from this process meanwhile, so it must not block. */
 function lighthouse(url) {
-  const flags = ['--headless=new', '--no-sandbox', ...CHROME_FLAGS].join(' ');
+  const flags = ['--headless=new', '--no-sandbox', ...chromiumFlags].join(' ');
   const child = spawn(
     process.execPath,
     [
@@ -293,7 +264,7 @@ const server = await startBenchServer({
   latencyMs: LATENCY,
   products: PRODUCTS,
 });
-const browser = await chromium.launch({ executablePath: chromePath(), args: CHROME_FLAGS });
+const browser = await launchChromium();
 try {
   // the first load warms the server and the browser itself; it is not counted
   say('warm-up load');

@@ -59,8 +59,9 @@ export async function main(): Promise<void> {
   try {
     await platform.push.init();
     await NotificationService.init();
-  } catch {
-    // nothing to show or record
+  } catch (e) {
+    // nothing to show; start-up goes on
+    log.debug('notifications set-up failed', e);
   }
 
   // every request goes to the demo backend, so it answers before the first render

@@ -12,6 +12,7 @@ import {
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import type { BackButtonEvent, NavOptions } from '@ionic/core/components';
 import { hideSnack } from './screens/feedback';
+import { log } from './utils/log';
 
 export interface PushOptions {
   /** Fade the page in (and out again when it closes) instead of sliding it. */
@@ -118,7 +119,10 @@ class NavStack implements Navigator {
     const closed = new Promise<R | undefined>((resolve) =>
       this.waiting.set(page.id, resolve as (r: unknown) => void),
     );
-    el.push(renderPage, page, navOptions(opts)).catch(() => this.settle(page.id));
+    el.push(renderPage, page, navOptions(opts)).catch((e: unknown) => {
+      log.debug('page not pushed', e);
+      this.settle(page.id);
+    });
     // The new page counts as the top one from the tap on, not only once its slide-in is
     // over: a second tap meanwhile must see it (the cart toast, snack lifts).
     this.activeId = page.id;

@@ -1,11 +1,11 @@
 // The app's pages by name. A page opens another through these functions, never by
 // importing its module: each screen is a chunk of its own that loads on first use.
 import type { ComponentType } from 'react';
-import type { JsonMap } from './models/json';
 import type { Product } from './models/product';
+import type { Story } from './models/story';
 import type { GardenIcon } from './screens/garden_icons';
 import { rootNavigatorKey, type PushOptions } from './navigation';
-import { log } from './utils/log';
+import { log, logFailure } from './utils/log';
 import { snack } from './screens/feedback';
 
 /** The props each page takes. */
@@ -19,7 +19,7 @@ export interface RouteProps {
   confirm: { total: number; orderId: number | null; earnedPoints: number };
   login: { popOnSuccess?: boolean };
   storyViewer: {
-    stories: readonly JsonMap[];
+    stories: readonly Story[];
     initialIndex: number;
     origin: string;
     onSeen: (id: string) => void;
@@ -165,5 +165,5 @@ export async function resetToPage<K extends RouteName>(
 
 /** Starts fetching a page's code ahead of a likely tap; failures wait for the tap. */
 export function prefetchPage(name: RouteName): void {
-  routes[name]().catch(() => undefined);
+  routes[name]().catch(logFailure('page code not fetched ahead'));
 }

@@ -14,6 +14,18 @@ export function asMap(value: unknown): JsonMap {
   return isMap(value) ? value : {};
 }
 
+/** The value as a map; anything else makes the answer unreadable. */
+export function expectMap(value: unknown): JsonMap {
+  if (!isMap(value)) throw new TypeError('Expected a JSON object in the answer');
+  return value;
+}
+
+/** The value as a list; anything else makes the answer unreadable. */
+export function expectList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) throw new TypeError('Expected a JSON list in the answer');
+  return value as JsonMap[];
+}
+
 /** The value as a list; anything else reads as the empty list. */
 export function asList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];

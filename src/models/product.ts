@@ -1,25 +1,13 @@
 import { backendAddress } from '../services/backend_address';
+import { strictText, strictWholeNumber, type JsonMap } from './json';
 import { currencySuffix, roundHalfAwayFromZero, toInt, withCommas } from '../utils/numbers';
 import { textForm } from '../utils/text';
 import { siteUrl } from '../utils/urls';
 
-type JsonMap = Record<string, unknown>;
-
 // Keys whose value must have the right kind: a record with another kind is unreadable,
 // and the list that holds it fails as a whole.
-function wholeNumber(map: JsonMap, key: string, record: string): number {
-  const v = map[key];
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new TypeError(`${record} "${key}" is not a whole number: ${JSON.stringify(v)}`);
-}
-
-function text(map: JsonMap, key: string, fallback: string, record: string): string {
-  const v = map[key];
-  if (v === null || v === undefined) return fallback;
-  if (typeof v === 'string') return v;
-  throw new TypeError(`${record} "${key}" is not a text: ${JSON.stringify(v)}`);
-}
+const wholeNumber = strictWholeNumber;
+const text = strictText;
 
 // The empty address gives the site root alone; callers test `hasImage` first.
 function absoluteImage(address: string): string {

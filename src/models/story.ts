@@ -1,11 +1,34 @@
-import type { JsonMap } from './json';
-import { textForm } from '../utils/text';
+// A story of the stories list ("/stories").
+import { asMap, mapsOf, readText } from './json';
 
-// The fields of a story as the stories list gives them.
+export class Story {
+  private constructor(
+    /** the text form of its id, "null" when it has none */
+    readonly idText: string,
+    readonly title: string,
+    readonly imageUrl: string,
+    readonly caption: string,
+    readonly buttonText: string,
+    /** "none" when the story names no type: it opens nothing */
+    readonly targetType: string,
+    readonly targetValue: string,
+  ) {}
 
-/** A story's identity: the text form of its id, "null" when it has none. */
-export const storyIdText = (story: JsonMap): string => (story.id == null ? 'null' : textForm(story.id));
-export const storyTitle = (story: JsonMap): string => textForm(story.title);
-export const storyImage = (story: JsonMap): string => textForm(story.image_url);
-export const storyType = (story: JsonMap): string =>
-  story.target_type == null ? 'none' : textForm(story.target_type);
+  static fromJson(value: unknown): Story {
+    const map = asMap(value);
+    return new Story(
+      readText(map, 'id', 'null'),
+      readText(map, 'title'),
+      readText(map, 'image_url'),
+      readText(map, 'caption'),
+      readText(map, 'button_text'),
+      readText(map, 'target_type', 'none'),
+      readText(map, 'target_value'),
+    );
+  }
+
+  /** The list's stories; elements that are not maps are left out. */
+  static listFromJson(list: readonly unknown[]): Story[] {
+    return mapsOf(list).map((m) => Story.fromJson(m));
+  }
+}

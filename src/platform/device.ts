@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { log } from '../utils/log';
 
 export interface DeviceService {
   /** The Android build identifier, or null when the device cannot tell. */
@@ -18,7 +19,8 @@ export class CapacitorDevice implements DeviceService {
     try {
       const { id } = await BuildInfo.getBuildId();
       return id ? String(id) : null;
-    } catch {
+    } catch (e) {
+      log.debug('build id not had', e);
       return null;
     }
   }

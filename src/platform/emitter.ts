@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { log } from '../utils/log';
 
 /** A set of callbacks for one kind of event; each subscription hands back its own unsubscribe. */
 export class Emitter<T> {
@@ -34,7 +35,7 @@ export function pluginListener(handle: Promise<PluginListenerHandle>): () => voi
       resolved = h;
       if (removed) void h.remove();
     },
-    () => undefined,
+    (e: unknown) => log.debug('plugin listener not added', e),
   );
   return () => {
     if (removed) return;

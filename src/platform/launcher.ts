@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { log } from '../utils/log';
 
 export interface LauncherService {
   /** Whether an external app can open the link; false for links of a kind we never hand out. */
@@ -24,6 +25,8 @@ export function isOpenableLink(url: string): boolean {
   try {
     return OPENABLE_SCHEMES.has(new URL(url).protocol);
   } catch {
+    // the link itself stays out of the log
+    log.debug('link is not an address');
     return false;
   }
 }
@@ -38,7 +41,8 @@ export async function openIfCan(launcher: LauncherService, url: string): Promise
     if (!(await launcher.canOpen(url))) return false;
     await launcher.open(url);
     return true;
-  } catch {
+  } catch (e) {
+    log.debug('link not opened', e);
     return false;
   }
 }
@@ -48,7 +52,8 @@ export class CapacitorLauncher implements LauncherService {
     if (!isOpenableLink(url)) return false;
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
-    } catch {
+    } catch (e) {
+      log.debug('link check failed', e);
       return false;
     }
   }

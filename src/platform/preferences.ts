@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { log } from '../utils/log';
 
 export interface PreferencesService {
   getString(key: string): Promise<string | null>;
@@ -38,7 +39,8 @@ function decodeStringList(raw: string | null): string[] | null {
   try {
     const parsed: unknown = JSON.parse(raw);
     return Array.isArray(parsed) && parsed.every((v) => typeof v === 'string') ? parsed : null;
-  } catch {
+  } catch (e) {
+    log.debug('stored list unreadable', e);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Emitter, pluginListener } from './emitter';
+import { log } from '../utils/log';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string } | null;
@@ -116,7 +117,8 @@ export class CapacitorPush extends PushEvents implements PushService {
     if (!this.started) return null;
     try {
       await this.started;
-    } catch {
+    } catch (e) {
+      log.debug('push registration failed', e);
       return null;
     }
     if (this.token) return this.token;
@@ -131,7 +133,10 @@ export class CapacitorPush extends PushEvents implements PushService {
       const offToken = this.tokens.add((token) => done(token));
       const offError = this.tokenErrors.add(() => done(null));
       // A failed earlier registration is tried again.
-      PushNotifications.register().catch(() => done(null));
+      PushNotifications.register().catch((e: unknown) => {
+        log.debug('push registration refused', e);
+        done(null);
+      });
     });
   }
 }

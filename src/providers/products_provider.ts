@@ -100,7 +100,8 @@ export class ProductsProvider extends Notifier {
   private async askSettings(): Promise<Record<string, unknown> | null> {
     try {
       return await ApiService.getSettings();
-    } catch {
+    } catch (e) {
+      log.debug('best-seller settings not read', e);
       return null;
     }
   }

@@ -1,4 +1,6 @@
 import { ApiService } from '../services/api_service';
+import { unreadCountOf } from '../models/unread_count';
+import { log } from '../utils/log';
 import { Notifier } from './notifier';
 
 export const unreadPollMs = 20_000;
@@ -29,17 +31,18 @@ export class UnreadProvider extends Notifier {
     if (this.phone === null) return;
     const phone = this.phone;
     const isPestStaff = this.isPestStaff ?? false;
-    let unread: unknown;
+    let unread: number | null;
     try {
       const answer = await ApiService.getNotifications({ phone, isPestStaff });
-      unread = answer.unread ?? 0;
-    } catch {
+      unread = unreadCountOf(answer);
+    } catch (e) {
+      log.debug('unread count not read', e);
       return;
     }
     // an answer for the previous user (or role) must not reach the bell
     if (phone !== this.phone || isPestStaff !== (this.isPestStaff ?? false)) return;
     // a count of any other kind (a text, a fraction) is not trusted
-    if (typeof unread !== 'number' || !Number.isInteger(unread)) return;
+    if (unread === null) return;
     if (unread === this.count) return;
     this.count = unread;
     this.notify();

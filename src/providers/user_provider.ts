@@ -1,3 +1,4 @@
+import { log, logFailure } from '../utils/log';
 import { NotificationService } from '../notification_service';
 import { platform } from '../platform';
 import { ApiService, type JsonMap } from '../services/api_service';
@@ -90,8 +91,9 @@ export class UserProvider extends Notifier {
       ApiService.apiToken = this.apiToken;
       this.isLoggedIn = this.id !== 0;
       this.notify();
-    } catch {
+    } catch (e) {
       // a session that cannot be read leaves the user signed out
+      log.debug('stored session not read', e);
     } finally {
       this.loaded = true;
       this.markLoaded();
@@ -204,8 +206,9 @@ export class UserProvider extends Notifier {
     this.points = points;
     try {
       await platform.preferences.setInt(sessionKeys.points, points);
-    } catch {
+    } catch (e) {
       // the balance is read from the backend again next time
+      log.debug('points not stored', e);
     }
     this.notify();
   }
@@ -214,14 +217,16 @@ export class UserProvider extends Notifier {
     if (value === this.isStaff) return;
     this.isStaff = value;
     this.notify();
-    void platform.preferences.setBool(sessionKeys.isStaff, value).catch(() => undefined);
+    void platform.preferences.setBool(sessionKeys.isStaff, value).catch(logFailure('staff role not stored'));
   }
 
   setPestStaff(value: boolean): void {
     if (value === this.isPestStaff) return;
     this.isPestStaff = value;
     this.notify();
-    void platform.preferences.setBool(sessionKeys.isPestStaff, value).catch(() => undefined);
+    void platform.preferences
+      .setBool(sessionKeys.isPestStaff, value)
+      .catch(logFailure('pest-staff role not stored'));
   }
 
   /** Ends the session: every field back to its start, the whole preferences store emptied, the token deleted. */

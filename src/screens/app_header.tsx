@@ -5,6 +5,8 @@ import builtInLogo from '../assets/images/verdalo_logo.png';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { ShopSettings } from '../models/shop_settings';
+import { log } from '../utils/log';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { HeaderActions } from './header_icons';
@@ -47,17 +49,18 @@ async function loadLogo(): Promise<void> {
       const remembered = await platform.preferences.getString(LOGO_KEY);
       // the settings may have answered meanwhile (another header)
       if (remembered && logo.cachedUrl === null) logo.set(remembered);
-    } catch {
+    } catch (e) {
       // the settings alone decide then
+      log.debug('remembered logo not read', e);
     }
   }
   if (logo.fetched) return;
   logo.fetched = true;
   let address: string;
   try {
-    const raw = (await ApiService.getSettings()).app_logo;
-    address = raw === undefined || raw === null ? '' : String(raw);
-  } catch {
+    address = ShopSettings.fromJson(await ApiService.getSettings()).appLogo;
+  } catch (e) {
+    log.debug('shop logo not had', e);
     return;
   }
   const url = siteUrl(address);
@@ -65,8 +68,9 @@ async function loadLogo(): Promise<void> {
   logo.set(url);
   try {
     await platform.preferences.setString(LOGO_KEY, url);
-  } catch {
+  } catch (e) {
     // shown for this run all the same
+    log.debug('shop logo not remembered', e);
   }
 }
 

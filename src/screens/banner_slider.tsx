@@ -2,30 +2,29 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { platform } from '../platform';
-import { ApiService, type JsonMap } from '../services/api_service';
-import { textForm } from '../utils/text';
+import { ApiService } from '../services/api_service';
+import { Banner } from '../models/banner';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
-import { useIsShown } from '../services/screen_data';
+import { useIsShown, useLoad } from '../services/screen_data';
 import './banner_slider.css';
 
 const beatMs = 3000;
+const noBanners: readonly Banner[] = [];
 const swipeThresholdPx = 40;
 const dragStartPx = 8;
-
-// A missing type reads as "none": such a banner opens nothing and offers no button.
-const targetType = (banner: JsonMap) => (banner.target_type == null ? 'none' : textForm(banner.target_type));
 
 function GradientBox() {
   return <div className="banner-gradient" />;
 }
 
-function RealBanner({ banner, onTap, priority }: { banner: JsonMap; onTap: () => void; priority: boolean }) {
-  const image = siteUrl(textForm(banner.image_url));
-  const title = textForm(banner.title);
-  const showButton = banner.show_button === true && targetType(banner) !== 'none';
-  const buttonText = banner.button_text == null ? 'تسوّق الآن' : textForm(banner.button_text);
+function RealBanner({ banner, onTap, priority }: { banner: Banner; onTap: () => void; priority: boolean }) {
+  const image = siteUrl(banner.imageUrl);
+  const title = banner.title;
+  // a banner of type "none" opens nothing and offers no button
+  const showButton = banner.showButton && banner.targetType !== 'none';
+  const buttonText = banner.buttonText ?? 'تسوّق الآن';
   return (
     <div className="banner-page" data-testid="banner-page" onClick={onTap}>
       <div className="banner-clip">
@@ -129,7 +128,10 @@ export function BannerSlider({
   /** the slider is on the first screen: its first picture comes first */
   priorityFirst?: boolean;
 }) {
-  const [banners, setBanners] = useState<JsonMap[]>([]);
+  // nothing to show on a failure: the welcome banner or nothing
+  const banners =
+    useLoad(() => ApiService.getBanners(placement).then(Banner.listFromJson), { deps: [placement] }).data ??
+    noBanners;
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const isShown = useIsShown();
@@ -140,15 +142,6 @@ export function BannerSlider({
   };
   const count = banners.length > 0 ? banners.length : 1;
   const swipe = useSwipe(count, page, goTo);
-
-  useEffect(() => {
-    ApiService.getBanners(placement).then(
-      (list) => {
-        if (isShown()) setBanners(list);
-      },
-      () => undefined, // nothing to show: the welcome banner or nothing
-    );
-  }, [placement, isShown]);
 
   useEffect(() => {
     const n = banners.length;
@@ -162,9 +155,9 @@ export function BannerSlider({
 
   if (banners.length === 0 && !showFallback) return null;
 
-  const onTapBanner = (banner: JsonMap) => {
+  const onTapBanner = (banner: Banner) => {
     platform.haptics.light();
-    void openDestination(targetType(banner), textForm(banner.target_value), isShown);
+    void openDestination(banner.targetType, banner.targetValue, isShown);
   };
 
   const dragging = swipe.offset !== null;

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
@@ -14,8 +13,9 @@ import { useBottomBarLift } from './bottom_bar';
 import { useCartLines } from './cart_lines';
 import { useCartPageOnTop } from './cart_toast';
 import { openSheet } from './feedback';
-import { iqdPerPointSetting, pointsEarned } from './checkout_math';
-import { useIsShown } from '../services/screen_data';
+import { pointsEarned } from './checkout_math';
+import { ShopSettings } from '../models/shop_settings';
+import { useLoad } from '../services/screen_data';
 import { ProductThumb } from './product_thumb';
 import { WideButton } from './wide_button';
 import './cart_screen.css';
@@ -116,20 +116,12 @@ async function confirmRemove(cart: CartProvider, line: CartItem): Promise<void> 
 
 /** The dinars that earn one point, from the newest settings read only; null shows no hint. */
 function useLatestPointsRate(cartState: readonly CartItem[]): number | null {
-  const [rate, setRate] = useState<number | null>(null);
-  const latest = useRef(0);
-  const isShown = useIsShown();
-  useEffect(() => {
-    const read = ++latest.current;
-    const apply = (value: number | null) => {
-      if (isShown() && read === latest.current) setRate(value);
-    };
-    ApiService.getSettings().then(
-      (settings) => apply(iqdPerPointSetting(settings)),
-      () => apply(null),
-    );
-  }, [cartState, isShown]);
-  return rate;
+  const load = useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson), {
+    deps: [cartState],
+    latestOnly: true,
+  });
+  // a failed read shows no hint
+  return load.error !== null ? null : (load.data?.iqdPerPoint ?? null);
 }
 
 function SummaryBar() {

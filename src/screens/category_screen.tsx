@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
@@ -8,8 +8,10 @@ import { ProductsProvider } from '../providers/products_provider';
 import { UserProvider } from '../providers/user_provider';
 import { ApiService } from '../services/api_service';
 import { VerdaloSubHeader } from './app_header';
-import { CategoryTile, toCategoryRecord, type CategoryRecord } from './category_tile';
-import { useIsShown } from '../services/screen_data';
+import { CategoryTile, type CategoryRecord } from './category_tile';
+import { Category, childrenOf } from '../models/category';
+import { unreadCountOf } from '../models/unread_count';
+import { useLoad } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import './category_screen.css';
 
@@ -47,53 +49,27 @@ function applyFilter(products: readonly Product[], filter: Filter): Product[] {
   }
 }
 
-/**
- * The sub-categories under the tree's top-level entry of exactly this name; none when no
- * entry matches. A "children" that is not a list is a broken answer.
- */
-function childrenOf(tree: readonly Record<string, unknown>[], name: string): CategoryRecord[] {
-  const entry = tree.find((c) => toCategoryRecord(c).name === name);
-  const children = entry?.children ?? [];
-  if (!Array.isArray(children)) throw new TypeError('children is not a list');
-  return children.map((c) => toCategoryRecord((c ?? {}) as Record<string, unknown>));
-}
-
-function useSubCategories(name: string, isShown: () => boolean) {
-  const [subs, setSubs] = useState<CategoryRecord[]>([]);
-  const [loadingSubs, setLoadingSubs] = useState(true);
-  useEffect(() => {
-    ApiService.getCategoriesTree()
-      .then((tree) => {
-        if (isShown()) setSubs(childrenOf(tree, name));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (isShown()) setLoadingSubs(false);
-      });
-  }, [name, isShown]);
-  return { subs, loadingSubs };
+/** The sub-categories of this category; a broken tree shows none. */
+function useSubCategories(name: string) {
+  const load = useLoad(
+    () => ApiService.getCategoriesTree().then((tree) => childrenOf(Category.treeFromJson(tree), name)),
+    { deps: [name] },
+  );
+  return { subs: load.data ?? [], loadingSubs: !load.settled };
 }
 
 /** The bell's own count: the session's phone and pest-staff flag, read when it loads. */
-function useUnreadCount(isShown: () => boolean) {
+function useUnreadCount() {
   const user = useProvider(UserProvider);
-  const [unread, setUnread] = useState(0);
   // a failed read, or a count that is not a whole number, keeps what the bell shows
-  const load = useCallback(
-    () =>
-      ApiService.getNotifications({ phone: user.phone, isPestStaff: user.isPestStaff }).then(
-        (answer) => {
-          const count = answer.unread ?? 0;
-          if (typeof count === 'number' && Number.isInteger(count) && isShown()) setUnread(count);
-        },
-        () => undefined,
-      ),
-    [user, isShown],
+  const load = useLoad(() =>
+    ApiService.getNotifications({ phone: user.phone, isPestStaff: user.isPestStaff }).then((answer) => {
+      const count = unreadCountOf(answer);
+      if (count === null) throw new TypeError('the unread count is not a whole number');
+      return count;
+    }),
   );
-  useEffect(() => {
-    void load();
-  }, [load]);
-  return { unread, load };
+  return { unread: load.data ?? 0, load: () => load.reload({ spinner: false }) };
 }
 
 function FilterChips({ filter, onChange }: { filter: Filter; onChange: (f: Filter) => void }) {
@@ -160,9 +136,8 @@ export function CategoryScreen({ name, icon }: { name: string; icon: string }) {
   const catalogue = useProvider(ProductsProvider);
   const products = useListen(ProductsProvider, (p) => p.products);
   const loading = useListen(ProductsProvider, (p) => p.loading);
-  const isShown = useIsShown();
-  const { subs, loadingSubs } = useSubCategories(name, isShown);
-  const { unread, load: loadUnread } = useUnreadCount(isShown);
+  const { subs, loadingSubs } = useSubCategories(name);
+  const { unread, load: loadUnread } = useUnreadCount();
   const [selectedSub, setSelectedSub] = useState<string | null>(null);
   const [filter, setFilter] = useState<Filter>(0);
 

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../services/api_service';
+import { Category } from '../models/category';
 import { platform } from '../platform';
-import { textForm } from '../utils/text';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import './category_tile.css';
@@ -12,12 +11,9 @@ export interface CategoryRecord {
   imageUrl: string;
 }
 
-export function toCategoryRecord(map: JsonMap): CategoryRecord {
-  return {
-    name: textForm(map.name),
-    icon: map.icon === null || map.icon === undefined ? '🌿' : textForm(map.icon),
-    imageUrl: textForm(map.image_url),
-  };
+/** A decoded tree entry as a tile's record (`Category.fromJson`). */
+export function toCategoryRecord(map: unknown): CategoryRecord {
+  return Category.fromJson(map);
 }
 
 /**

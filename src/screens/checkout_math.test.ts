@@ -2,19 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { CartItem, Product } from '../models/product';
 import {
   checkoutTotals,
-  couponResult,
   createdOrder,
   deliveryFee,
-  iqdPerPointSetting,
   orderAddress,
   orderFormError,
   orderItems,
-  pointValueSetting,
   pointsEarned,
-  readZones,
   tierPoints,
 } from './checkout_math';
+import { couponResult } from '../models/coupon_check';
+import { DeliveryZone } from '../models/delivery_zone';
+import { ShopSettings } from '../models/shop_settings';
 import { iraqGovernorates, isIraqGovernorate } from '../models/governorates';
+
+const readZones = DeliveryZone.listFromJson;
+const pointValueSetting = (settings: object) => ShopSettings.fromJson(settings).pointValueIqd;
+const iqdPerPointSetting = (settings: object) => ShopSettings.fromJson(settings).iqdPerPoint;
 
 describe('delivery zones', () => {
   it.each([
@@ -28,7 +31,7 @@ describe('delivery zones', () => {
   });
 
   it('keeps a missing province as the empty text and a missing flag as true', () => {
-    expect(readZones([{ fee: 1000 }])).toEqual([{ province: '', fee: 1000, is_active: true }]);
+    expect(readZones([{ fee: 1000 }])).toEqual([{ province: '', fee: 1000, isActive: true }]);
   });
 
   const zones = readZones([

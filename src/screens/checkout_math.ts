@@ -1,52 +1,20 @@
 // The purchase road's arithmetic and checks, kept pure so they can be tabled in tests.
+import { defaultDeliveryFee, type DeliveryZone } from '../models/delivery_zone';
+import { asMap, isMap, readIntOrNull } from '../models/json';
 import type { CartItem } from '../models/product';
-import type { JsonMap, OrderItem } from '../services/api_service';
-import { readIntSetting, roundHalfAwayFromZero } from '../utils/numbers';
-import { textForm } from '../utils/text';
+import type { OrderItem } from '../services/api_service';
 
-export const defaultDeliveryFee = 5000;
+export { defaultDeliveryFee };
 
 // Amounts from the backend are added and taken off below: a negative one would turn a
 // discount into a surcharge or a fee into a rebate.
 const nonNegative = (n: number): number => Math.max(0, n);
 export const defaultPointValue = 10;
 
-/** One delivery zone as checkout keeps it. */
-export interface DeliveryZone {
-  province: string;
-  fee: number;
-  /** kept as sent (true when missing); nothing consults it */
-  is_active: unknown;
-}
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export function readZones(list: readonly unknown[]): DeliveryZone[] {
-  return list.map((element) => {
-    const zone = isMap(element) ? element : {};
-    return {
-      province: textForm(zone.province),
-      fee: nonNegative(readIntSetting(zone.fee) ?? defaultDeliveryFee),
-      is_active: zone.is_active ?? true,
-    };
-  });
-}
-
 /** The fee of the first zone named exactly like the governorate; 5000 without one. */
 export function deliveryFee(province: string | null, zones: readonly DeliveryZone[]): number {
   if (province === null) return defaultDeliveryFee;
   return zones.find((z) => z.province === province)?.fee ?? defaultDeliveryFee;
-}
-
-/** "point_value_iqd" when it is a whole number above 0; null keeps the current value. */
-export function pointValueSetting(settings: JsonMap): number | null {
-  const value = readIntSetting(settings.point_value_iqd);
-  return value !== null && value > 0 ? value : null;
-}
-
-/** "points_per_iqd": the dinars that earn one point; 0 (no points hint) when not set. */
-export function iqdPerPointSetting(settings: JsonMap): number {
-  return readIntSetting(settings.points_per_iqd) ?? 0;
 }
 
 /** Points earned on an amount; 0 when the rate is not positive. */
@@ -55,8 +23,8 @@ export function pointsEarned(amount: number, iqdPerPoint: number): number {
 }
 
 /** The balance from the tier answer; an unreadable one keeps the current balance. */
-export function tierPoints(answer: JsonMap, current: number): number {
-  const points = readIntSetting(answer.points);
+export function tierPoints(answer: unknown, current: number): number {
+  const points = readIntOrNull(asMap(answer), 'points');
   return points === null ? current : nonNegative(points);
 }
 
@@ -92,17 +60,6 @@ export function checkoutTotals(input: TotalsInput): Totals {
   const pointsToUse = t.usePoints ? Math.ceil(maxPointsDiscount / t.pointValue) : 0;
   const grandTotal = Math.max(0, t.subtotal + t.delivery - pointsDiscount - t.couponDiscount);
   return { maxPointsDiscount, pointsDiscount, pointsToUse, grandTotal };
-}
-
-export type CouponResult = { code: string; discount: number } | { error: string };
-
-/** Reads the coupon check's answer; the typed code stands in when the answer names none. */
-export function couponResult(answer: JsonMap, typedCode: string): CouponResult {
-  if (answer.error != null) return { error: textForm(answer.error) };
-  const code = typeof answer.code === 'string' && answer.code !== '' ? answer.code : typedCode;
-  const d = answer.discount;
-  const discount = typeof d === 'number' && Number.isFinite(d) ? nonNegative(roundHalfAwayFromZero(d)) : 0;
-  return { code, discount };
 }
 
 export interface OrderForm {
@@ -141,8 +98,9 @@ export function orderItems(lines: readonly CartItem[]): OrderItem[] {
 }
 
 /** The new order's id (null when unreadable) and the points it earned (0 when unreadable). */
-export function createdOrder(answer: JsonMap): { orderId: number | null; earnedPoints: number } {
-  const order = answer.order;
-  const orderId = isMap(order) ? readIntSetting(order.id) : null;
-  return { orderId, earnedPoints: nonNegative(readIntSetting(answer.earned_points) ?? 0) };
+export function createdOrder(answer: unknown): { orderId: number | null; earnedPoints: number } {
+  const map = asMap(answer);
+  const order = map.order;
+  const orderId = isMap(order) ? readIntOrNull(order, 'id') : null;
+  return { orderId, earnedPoints: nonNegative(readIntOrNull(map, 'earned_points') ?? 0) };
 }

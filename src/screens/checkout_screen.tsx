@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowForward,
@@ -30,21 +30,21 @@ import { ProductThumb } from './product_thumb';
 import { WideButton } from './wide_button';
 import {
   checkoutTotals,
-  couponResult,
   createdOrder,
   defaultPointValue,
   deliveryFee,
   orderAddress,
   orderFormError,
   orderItems,
-  pointValueSetting,
-  readZones,
   tierPoints,
-  type DeliveryZone,
 } from './checkout_math';
 import { snack } from './feedback';
 import { isIraqGovernorate } from '../models/governorates';
-import { useIsShown } from '../services/screen_data';
+import { useIsShown, useLoad, useOneTap, useSubmit } from '../services/screen_data';
+import { DeliveryZone } from '../models/delivery_zone';
+import { ShopSettings } from '../models/shop_settings';
+import { couponResult } from '../models/coupon_check';
+import { log, logFailure } from '../utils/log';
 import './checkout_screen.css';
 
 // The last delivery address, remembered by this screen only.
@@ -55,6 +55,7 @@ const savedAddressKeys = {
   province: 'addr_province',
 };
 
+const noZones: readonly DeliveryZone[] = [];
 const shortSnack = (text: string) => snack(text, { colour: 'dark', duration: 1200 });
 
 interface Fields {
@@ -67,34 +68,26 @@ interface Fields {
 }
 
 /** One coupon at a time, checked once against the subtotal. */
-function useCoupon(subtotal: number, isShown: () => boolean) {
+function useCoupon(subtotal: number) {
   const [field, setField] = useState('');
   const [code, setCode] = useState<string | null>(null);
   const [discount, setDiscount] = useState(0);
-  const [applying, setApplying] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const applyingRef = useRef(false);
 
+  const check = useSubmit(async (typed: string) => {
+    platform.haptics.light();
+    setError(null);
+    const result = couponResult(await ApiService.validateCoupon(typed, subtotal), typed);
+    const applied = 'error' in result ? null : result;
+    setCode(applied?.code ?? null);
+    setDiscount(applied?.discount ?? 0);
+    setError('error' in result ? result.error : null);
+  });
   const apply = async () => {
     const typed = field.trim();
-    if (typed === '' || applyingRef.current) return;
-    platform.haptics.light();
-    applyingRef.current = true;
-    setApplying(true);
-    setError(null);
-    try {
-      const answer = await ApiService.validateCoupon(typed, subtotal);
-      if (!isShown()) return;
-      const result = couponResult(answer, typed);
-      const applied = 'error' in result ? null : result;
-      setCode(applied?.code ?? null);
-      setDiscount(applied?.discount ?? 0);
-      setError('error' in result ? result.error : null);
-    } finally {
-      applyingRef.current = false;
-      if (isShown()) setApplying(false);
-    }
+    if (typed !== '') await check.run(typed).catch(logFailure('coupon check failed'));
   };
+  const applying = check.busy;
 
   const remove = () => {
     platform.haptics.light();
@@ -176,9 +169,10 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   const navigator = useNavigator();
   const user = useProvider(UserProvider);
   const cart = useProvider(CartProvider);
-  const isShown = useIsShown();
   const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const lines = useCartLines();
+  const isShown = useIsShown();
+  const oneTap = useOneTap();
 
   const [fields, setFields] = useState<Fields>(() => ({
     name: user.name,
@@ -192,23 +186,15 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     isIraqGovernorate(user.province) ? user.province : null,
   );
   const [usePoints, setUsePoints] = useState(false);
-  const [points, setPoints] = useState(() => user.points);
-  const [pointValue, setPointValue] = useState(defaultPointValue);
-  const [zones, setZones] = useState<DeliveryZone[]>([]);
-  const [placing, setPlacing] = useState(false);
-  // The total depends on the zones, the point value and the balance: the order waits
-  // until each of those reads has answered or failed (a failure keeps the default).
-  const [pendingReads, setPendingReads] = useState(3);
-  // Held in a ref too: a second tap before the first answer must not send a second order.
-  const placingRef = useRef(false);
-  const coupon = useCoupon(subtotal, isShown);
+  const coupon = useCoupon(subtotal);
 
   const setField = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
-  useEffect(() => {
-    const loadSavedAddress = async () => {
+  // The four loads start together; a failed one leaves what the form shows.
+  useLoad(
+    async () => {
       const read = (key: string) => platform.preferences.getString(key).then((v) => v ?? '');
-      const [area, landmark, details, saved] = await Promise.all(
+      const [area, landmark, details, province] = await Promise.all(
         [
           savedAddressKeys.area,
           savedAddressKeys.landmark,
@@ -216,41 +202,43 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
           savedAddressKeys.province,
         ].map(read),
       );
-      if (!isShown()) return;
-      setFields((f) => ({
-        ...f,
-        area: area || f.area,
-        landmark: landmark || f.landmark,
-        details: details || f.details,
-      }));
-      // The session's governorate, set at creation, wins over the remembered one.
-      if (isIraqGovernorate(saved)) setProvince((current) => current ?? saved);
-    };
-    const loadZones = async () => {
-      const zones = readZones(await ApiService.getZones());
-      if (isShown()) setZones(zones);
-    };
-    const loadPointValue = async () => {
-      const value = pointValueSetting(await ApiService.getSettings());
-      if (value !== null && isShown()) setPointValue(value);
-    };
-    const refreshPoints = async () => {
-      if (user.phone === '') return;
+      return { area, landmark, details, province };
+    },
+    {
+      onData: (saved) => {
+        setFields((f) => ({
+          ...f,
+          area: saved.area || f.area,
+          landmark: saved.landmark || f.landmark,
+          details: saved.details || f.details,
+        }));
+        // The session's governorate, set at creation, wins over the remembered one.
+        if (isIraqGovernorate(saved.province)) setProvince((current) => current ?? saved.province);
+      },
+    },
+  );
+  const zonesLoad = useLoad(() => ApiService.getZones().then(DeliveryZone.listFromJson));
+  const zones = zonesLoad.data ?? noZones;
+  const settingsLoad = useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson));
+  const pointValue = settingsLoad.data?.pointValueIqd ?? defaultPointValue;
+  const [{ hadPhone, startPoints }] = useState(() => ({
+    hadPhone: user.phone !== '',
+    startPoints: user.points,
+  }));
+  const pointsLoad = useLoad(
+    async () => {
       const tier = await ApiService.getMyTier();
-      if (!tier) return;
-      const balance = tierPoints(tier, user.points);
+      if (!tier) throw new Error('no tier');
+      const balance = tierPoints(tier, startPoints);
       await user.updatePoints(balance);
-      if (isShown()) setPoints(balance);
-    };
-    const ignore = () => undefined;
-    const settled = () => {
-      if (isShown()) setPendingReads((n) => n - 1);
-    };
-    loadSavedAddress().catch(ignore);
-    loadZones().catch(ignore).finally(settled);
-    loadPointValue().catch(ignore).finally(settled);
-    refreshPoints().catch(ignore).finally(settled);
-  }, [user, isShown]);
+      return balance;
+    },
+    { enabled: hadPhone },
+  );
+  const points = pointsLoad.data ?? startPoints;
+  // The total depends on the zones, the point value and the balance: the order waits
+  // until each of those reads has answered or failed (a failure keeps the default).
+  const readsSettled = zonesLoad.settled && settingsLoad.settled && (pointsLoad.settled || !hadPhone);
 
   const delivery = deliveryFee(province, zones);
   const totals = checkoutTotals({
@@ -262,74 +250,73 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     couponDiscount: coupon.discount,
   });
 
+  // The order itself: the button is busy from the request until the confirmation replaces the page.
+  const sending = useSubmit(async (province: string) => {
+    const name = fields.name.trim();
+    const area = fields.area.trim();
+    const landmark = fields.landmark.trim();
+    const details = fields.details.trim();
+    const address = orderAddress(area, landmark, details);
+    let answer;
+    try {
+      answer = await ApiService.createOrder({
+        address,
+        couponCode: coupon.code,
+        customerName: name,
+        customerPhone: fields.phone.trim(),
+        deliveryFee: delivery,
+        discount: totals.pointsDiscount,
+        items: orderItems(lines),
+        notes: fields.notes.trim(),
+        pointsUsed: totals.pointsToUse,
+        province,
+        total: totals.grandTotal,
+        userId: user.id,
+      });
+    } catch (e) {
+      // nothing is saved and the form stays as it was, so the customer can try again
+      log.debug('order not created', e);
+      if (isShown()) shortSnack('فشل إنشاء الطلب');
+      return;
+    }
+    const { orderId, earnedPoints } = createdOrder(answer);
+    try {
+      await user.updateProfile(name, province, address);
+      await platform.preferences.setString(savedAddressKeys.area, area);
+      await platform.preferences.setString(savedAddressKeys.landmark, landmark);
+      await platform.preferences.setString(savedAddressKeys.details, details);
+      await platform.preferences.setString(savedAddressKeys.province, province);
+    } catch (e) {
+      // the order stands even when the session or the address could not be saved
+      log.debug('session or delivery address not saved after the order', e);
+    }
+    if (isShown()) {
+      await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints }, { isShown });
+    } else {
+      // the customer left during a slow answer: the order exists all the same
+      cart.clear();
+      const number = orderId === null ? '' : ` · رقم الطلب #${formatArabicNumber(orderId)}`;
+      snack(`تم استلام طلبك! 🎉${number}`, { colour: 'green' });
+    }
+  });
+
+  // One tap at a time, the sign-in of a guest included: a second tap never sends a second order.
   const placeOrder = async () => {
-    if (placingRef.current) return;
+    if (oneTap.held()) return;
     const problem = orderFormError({ name: fields.name, phone: fields.phone, province, area: fields.area });
     if (problem !== null) {
       shortSnack(problem);
       return;
     }
     if (province === null) return; // reported above as "اختر المحافظة"
-
-    placingRef.current = true;
-    let left = false;
-    try {
+    await oneTap(async () => {
       if (!user.isLoggedIn) {
         const signedIn = await pushPage<boolean>('login', { popOnSuccess: true });
+        // the checkout may have been closed meanwhile
         if (signedIn !== true || !isShown()) return;
       }
-      setPlacing(true);
-      const name = fields.name.trim();
-      const area = fields.area.trim();
-      const landmark = fields.landmark.trim();
-      const details = fields.details.trim();
-      const address = orderAddress(area, landmark, details);
-      let answer;
-      try {
-        answer = await ApiService.createOrder({
-          address,
-          couponCode: coupon.code,
-          customerName: name,
-          customerPhone: fields.phone.trim(),
-          deliveryFee: delivery,
-          discount: totals.pointsDiscount,
-          items: orderItems(lines),
-          notes: fields.notes.trim(),
-          pointsUsed: totals.pointsToUse,
-          province,
-          total: totals.grandTotal,
-          userId: user.id,
-        });
-      } catch {
-        // nothing is saved and the form stays as it was, so the customer can try again
-        if (isShown()) {
-          setPlacing(false);
-          shortSnack('فشل إنشاء الطلب');
-        }
-        return;
-      }
-      left = true;
-      const { orderId, earnedPoints } = createdOrder(answer);
-      try {
-        await user.updateProfile(name, province, address);
-        await platform.preferences.setString(savedAddressKeys.area, area);
-        await platform.preferences.setString(savedAddressKeys.landmark, landmark);
-        await platform.preferences.setString(savedAddressKeys.details, details);
-        await platform.preferences.setString(savedAddressKeys.province, province);
-      } catch {
-        // the order stands even when the session or the address could not be saved
-      }
-      if (isShown()) {
-        await replacePage('confirm', { total: totals.grandTotal, orderId, earnedPoints });
-      } else {
-        // the customer left during a slow answer: the order exists all the same
-        cart.clear();
-        const number = orderId === null ? '' : ` · رقم الطلب #${formatArabicNumber(orderId)}`;
-        snack(`تم استلام طلبك! 🎉${number}`, { colour: 'green' });
-      }
-    } finally {
-      if (!left) placingRef.current = false;
-    }
+      await sending.run(province);
+    });
   };
 
   return (
@@ -504,7 +491,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
       </IonContent>
       <IonFooter className="checkout-footer" ref={barRef}>
         <WideButton
-          busy={placing || pendingReads > 0}
+          busy={sending.busy || !readsSettled}
           busyColour="#CFD8D2"
           testId="checkout-confirm"
           onClick={() => void placeOrder()}

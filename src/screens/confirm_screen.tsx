@@ -8,8 +8,9 @@ import { CartProvider } from '../providers/cart_provider';
 import { useProvider } from '../providers/root_scope';
 import { ApiService } from '../services/api_service';
 import { formatArabicNumber, formatArabicPrice } from '../utils/numbers';
-import { iqdPerPointSetting, pointsEarned } from './checkout_math';
-import { useIsShown } from '../services/screen_data';
+import { pointsEarned } from './checkout_math';
+import { ShopSettings } from '../models/shop_settings';
+import { useLoad } from '../services/screen_data';
 import { useBottomBarLift } from './bottom_bar';
 import { InfoRow } from './info_row';
 import './confirm_screen.css';
@@ -48,7 +49,6 @@ export interface ConfirmScreenProps {
 export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenProps) {
   const navigator = useNavigator();
   const cart = useProvider(CartProvider);
-  const isShown = useIsShown();
   const barRef = useBottomBarLift<HTMLIonFooterElement>();
   const [targetPoints, setTargetPoints] = useState(() => Math.max(0, earnedPoints));
   const shownPoints = useCountUp(targetPoints);
@@ -60,16 +60,15 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
     cart.clear();
   }, [cart]);
 
-  useEffect(() => {
-    if (earnedPoints > 0) return;
-    ApiService.getSettings().then(
-      (settings) => {
-        const points = pointsEarned(total, iqdPerPointSetting(settings));
-        if (points > 0 && isShown()) setTargetPoints(points);
-      },
-      () => undefined, // no points card then
-    );
-  }, [earnedPoints, total, isShown]);
+  // without points from the backend, worked out from the settings; none on a failure
+  useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson), {
+    enabled: earnedPoints <= 0,
+    deps: [total],
+    onData: (settings) => {
+      const points = pointsEarned(total, settings.iqdPerPoint);
+      if (points > 0) setTargetPoints(points);
+    },
+  });
 
   return (
     <>

@@ -40,12 +40,22 @@ export function showFavoritePopup(added: boolean): () => void {
   const close = () => {
     if (!open) return;
     open = false;
+    openPopups.delete(close);
+    clearTimeout(timer);
     root.unmount();
     host.remove();
   };
+  openPopups.add(close);
   root.render(<FavoritePopup added={added} onDismiss={close} />);
-  setTimeout(close, closeAfterMs);
+  const timer = setTimeout(close, closeAfterMs);
   return close;
+}
+
+const openPopups = new Set<() => void>();
+
+/** Closes every pop-up still shown (a test's end: no timer may outlive its page). */
+export function closeFavoritePopups(): void {
+  for (const close of [...openPopups]) close();
 }
 
 /**

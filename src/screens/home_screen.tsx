@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
@@ -12,11 +12,11 @@ import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
 import { openCategoryPage } from './app_destination';
 import { BannerSlider } from './banner_slider';
-import { toCategoryRecord, type CategoryRecord } from './category_tile';
+import { Category } from '../models/category';
 import { goToTab } from './tab_switcher';
 import { CatalogueOfflineBar } from './offline_state';
 import { Pressable } from './product_card';
-import { useIsShown } from '../services/screen_data';
+import { useLoad } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import { ProductRow } from './product_row';
 import { SmartSearchBar } from './search_bar';
@@ -31,16 +31,9 @@ import './home_screen.css';
 function usePushRegistration() {
   const user = useProvider(UserProvider);
   const phone = useListen(UserProvider, (u) => u.phone);
-  const [sessionRead, setSessionRead] = useState(user.loaded);
   const registered = useRef('');
-  const isShown = useIsShown();
-
-  useEffect(() => {
-    if (sessionRead) return;
-    void user.whenLoaded.then(() => {
-      if (isShown()) setSessionRead(true);
-    });
-  }, [user, sessionRead, isShown]);
+  const sessionRead =
+    useLoad(() => user.whenLoaded.then(() => true), { enabled: !user.loaded }).data ?? user.loaded;
 
   useEffect(() => {
     // a logout has stopped the registration: the next sign-in registers again
@@ -51,19 +44,9 @@ function usePushRegistration() {
   }, [sessionRead, phone]);
 }
 
-function useCategories(): CategoryRecord[] {
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const isShown = useIsShown();
-  useEffect(() => {
-    // a failure leaves the row empty for the life of the tab
-    ApiService.getCategoriesTree().then(
-      (list) => {
-        if (isShown()) setCategories(list.map(toCategoryRecord));
-      },
-      () => undefined,
-    );
-  }, [isShown]);
-  return categories;
+function useCategories(): readonly Category[] {
+  // a failure leaves the row empty for the life of the tab
+  return useLoad(() => ApiService.getCategoriesTree().then(Category.treeFromJson)).data ?? [];
 }
 
 function openStore() {
@@ -88,7 +71,7 @@ const CHIPS_AT_START = 5;
 const ROW_CARDS_AT_START = 3;
 const GRID_CARDS_AT_START = 2;
 
-function CategoryChip({ category, priority }: { category: CategoryRecord; priority: boolean }) {
+function CategoryChip({ category, priority }: { category: Category; priority: boolean }) {
   const { name, icon } = category;
   const image = category.imageUrl === '' ? '' : siteUrl(category.imageUrl);
   return (

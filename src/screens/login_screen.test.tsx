@@ -189,7 +189,10 @@ describe('failures', () => {
     expect(sent.map((s) => s.path)).toEqual(['login']);
     expect(navigator().pop).not.toHaveBeenCalled();
     expect(navigator().resetTo).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'متابعة' })).toHaveAttribute('aria-busy', 'false');
+    // the button frees itself once the attempt has ended, right after its message
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'متابعة' })).toHaveAttribute('aria-busy', 'false'),
+    );
   });
 
   it('an answer that arrives after the page was closed is dropped', async () => {

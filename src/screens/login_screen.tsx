@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { giftOutline, leaf, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
@@ -6,16 +6,16 @@ import { resetToPage } from '../routes';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { ApiService, type JsonMap } from '../services/api_service';
+import { ApiService } from '../services/api_service';
+import { LoginAnswer } from '../models/login_answer';
+import { log } from '../utils/log';
 import { colors } from '../theme';
 import { errorText } from '../utils/errors';
 import { iraqiMobile, invalidMobileText } from '../utils/phone';
 import { WideButton } from './wide_button';
 import { snack } from './feedback';
-import { useIsShown } from '../services/screen_data';
+import { useIsShown, useSubmit } from '../services/screen_data';
 import './login_screen.css';
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A sign-in answer without a user record is no sign-in: a guest order must not follow it.
 class NoUserRecord extends Error {}
@@ -24,8 +24,9 @@ async function deviceId(phoneDigits: string): Promise<string> {
   try {
     const id = await platform.device.getId();
     if (id) return id;
-  } catch {
+  } catch (e) {
     // the device cannot tell: fall back below
+    log.debug('device id not had', e);
   }
   return `device_${phoneDigits}`;
 }
@@ -42,47 +43,46 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [referral, setReferral] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
-  const doLogin = async () => {
-    if (busyRef.current) return;
-    const digits = phone.trim();
-    const mobile = iraqiMobile(digits);
-    if (mobile === null) {
-      snack(invalidMobileText, { colour: 'dark', duration: 4000 });
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
+  const signIn = useSubmit(async (digits: string, mobile: string) => {
     try {
       const id = await deviceId(digits);
-      const answer = await ApiService.login(id, name.trim() || 'مستخدم', mobile);
+      const answer = LoginAnswer.fromJson(await ApiService.login(id, name.trim() || 'مستخدم', mobile));
+      // a page that has gone signs nobody in
       if (!isShown()) return;
-      const record = answer.user;
-      if (!isMap(record)) throw new NoUserRecord();
-      await user.saveUser(record);
+      if (answer.user === null) throw new NoUserRecord();
+      await user.saveUser(answer.user);
       const code = referral.trim();
-      const userId = Number.isInteger(record.id) ? (record.id as number) : 0;
-      if (code !== '' && userId !== 0) {
+      if (code !== '' && answer.userId !== 0) {
         try {
-          const message = await ApiService.applyReferral(userId, code);
+          const message = await ApiService.applyReferral(answer.userId, code);
           if (isShown()) snack(message, { colour: 'green' });
-        } catch {
+        } catch (e) {
           // a code that does not apply never stops the sign-in
+          log.debug('referral code not applied', e);
         }
       }
       if (!isShown()) return;
       if (popOnSuccess) await navigator.pop(true);
       else await resetToPage('main', {});
     } catch (e) {
+      log.debug('sign-in failed', e);
       if (!isShown()) return;
       if (errorText(e).includes('محظور')) snack('هذا الجهاز محظور من استخدام التطبيق', { colour: 'red' });
       else snack('تعذّر الاتصال بالخادم، حاول مرة ثانية', { colour: 'red' });
-    } finally {
-      busyRef.current = false;
-      if (isShown()) setBusy(false);
     }
+  });
+  const busy = signIn.busy;
+
+  const doLogin = async () => {
+    if (busy) return;
+    const digits = phone.trim();
+    const mobile = iraqiMobile(digits);
+    if (mobile === null) {
+      snack(invalidMobileText, { colour: 'dark', duration: 4000 });
+      return;
+    }
+    await signIn.run(digits, mobile);
   };
 
   return (

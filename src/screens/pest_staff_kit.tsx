@@ -1,18 +1,17 @@
 // What the technicians' two pages share: their snack bars, the ring while jobs wait,
-// the wait for the stored session, the accept request, calls and chats with the
+// the accept request, calls and chats with the
 // customer, and the error view of a list that could not be loaded.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, cloudOffline, refresh } from 'ionicons/icons';
+import { cloudOffline } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useInterval } from '../services/screen_data';
 import type { PestJob } from '../models/pest_job';
-import { useNavigator } from '../navigation';
-import { useProvider } from '../providers/root_scope';
-import { UserProvider } from '../providers/user_provider';
+import type { UserProvider } from '../providers/user_provider';
 import { openIfCan, platform } from '../platform';
 import { telLink } from '../utils/phone_links';
 import { whatsappLink } from '../utils/whatsapp';
+import { useAlertRing } from './alert_ring';
+import { BackRefreshRow } from './back_refresh_row';
 import { snack } from './feedback';
 import { tap } from './tap';
 import './pest_staff_kit.css';
@@ -23,35 +22,13 @@ export function staffSnack(text: string, ok = false): void {
 }
 
 /**
- * Whether the stored session has been read. Opened from a notification on a cold start
- * the page may come before it: a load then would ask with an empty phone.
- */
-export function useSessionRead(): boolean {
-  const user = useProvider(UserProvider);
-  const isShown = useIsShown();
-  const [read, setRead] = useState(user.loaded);
-  useEffect(() => {
-    if (read) return;
-    void user.whenLoaded.then(() => isShown() && setRead(true));
-  }, [user, read, isShown]);
-  return read;
-}
-
-/**
  * The ring while jobs wait to be taken: a heavy pulse and the alert sound every `ms`,
  * the first one period after it starts. Told the number of waiting jobs after every
  * successful load; stops when none waits and when the page closes.
  */
 export function useJobRing(ms: number): (waiting: number) => void {
   const [ringing, setRinging] = useState(false);
-  useInterval(
-    () => {
-      platform.haptics.heavy();
-      platform.alertSound.play();
-    },
-    ms,
-    ringing,
-  );
+  useAlertRing(ringing, ms);
   return useCallback((waiting: number) => setRinging(waiting > 0), []);
 }
 
@@ -94,6 +71,15 @@ export function StaffSpinner({ testId }: { testId?: string }) {
   );
 }
 
+const headerClasses = {
+  row: 'staff-header-row',
+  back: 'staff-header-back',
+  icon: 'staff-header-icon',
+  title: 'staff-header-title',
+  refresh: 'staff-header-refresh',
+};
+const roundBackClasses = { ...headerClasses, back: 'staff-header-back staff-header-back-round' };
+
 /** The title row of a technicians' page: back, the page's icon and title, and refresh at the far end. */
 export function StaffHeaderRow({
   icon,
@@ -108,28 +94,13 @@ export function StaffHeaderRow({
   roundBack?: boolean;
   refreshTestId?: string;
 }) {
-  const navigator = useNavigator();
   return (
-    <div className="staff-header-row">
-      <button
-        type="button"
-        className={`staff-header-back${roundBack ? ' staff-header-back-round' : ''}`}
-        aria-label="رجوع"
-        onClick={tap(() => void navigator.pop())}
-      >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-      </button>
-      <IonIcon className="staff-header-icon" icon={icon} aria-hidden="true" />
-      <h1 className="staff-header-title">{title}</h1>
-      <button
-        type="button"
-        className="staff-header-refresh"
-        aria-label="تحديث"
-        data-testid={refreshTestId}
-        onClick={tap(onRefresh)}
-      >
-        <IonIcon icon={refresh} aria-hidden="true" />
-      </button>
-    </div>
+    <BackRefreshRow
+      classes={roundBack ? roundBackClasses : headerClasses}
+      icon={icon}
+      title={title}
+      onRefresh={onRefresh}
+      refreshTestId={refreshTestId}
+    />
   );
 }

@@ -5,9 +5,10 @@ import { fakePlatform } from '../platform';
 import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import {
   advance,
+  heavyPulses,
+  openStaffPage,
   serveStaffJobs,
   settle,
-  signInTechnician,
   technician,
   type ListAnswer,
 } from '../test/pest_staff_test_support';
@@ -38,22 +39,14 @@ const ownJob = {
 const agreedJob = { ...ownJob, id: 24, status: 'متفق', agreed_price: 40000 };
 
 const snackText = () => screen.queryByRole('status')?.textContent ?? null;
-const heavyPulses = () => fakePlatform().haptics.calls.filter((k) => k === 'heavy').length;
 const showMine = () => fireEvent.click(screen.getByRole('tab', { name: 'طلباتي' }));
 const showNew = () => fireEvent.click(screen.getByRole('tab', { name: 'طلبات جديدة' }));
 const mineCards = () => screen.queryAllByTestId('pest-board-mine-card');
 const priceField = (card: HTMLElement = mineCards()[0]) =>
   within(card).getByPlaceholderText('السعر بالدينار') as HTMLInputElement;
 
-async function open(available: ListAnswer, mine: ListAnswer, { fakeIntervals = false } = {}) {
-  if (fakeIntervals) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  const backend = serveStaffJobs(available, mine);
-  await signInTechnician();
-  const view = renderInApp(<PestStaffScreen />);
-  await settle();
-  await waitFor(() => expect(screen.queryByTestId('pest-board-spinner-available')).toBeNull());
-  return { backend, view };
-}
+const open = (available: ListAnswer, mine: ListAnswer, { fakeIntervals = false } = {}) =>
+  openStaffPage(<PestStaffScreen />, 'pest-board-spinner-available', available, mine, { fakeIntervals });
 
 describe('PestStaffScreen tabs', () => {
   it('starts on the new jobs with their card, and shows the own jobs under "طلباتي"', async () => {

@@ -3,15 +3,7 @@
 // the customer's position on a map, and calls and chats. Only the new jobs are polled
 // (every 8 s, silently); the board rings while one waits.
 import { useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
   chevronBack,
   clipboardOutline,
@@ -21,7 +13,7 @@ import {
   bug,
 } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useLoad, useSubmit, type Load } from '../services/screen_data';
+import { useIsShown, useLoad, useSessionRead, useSubmit, type Load } from '../services/screen_data';
 import { PestJob, boardCardSection, boardChipTone, boardStatusText } from '../models/pest_job';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
@@ -31,7 +23,7 @@ import { mapSearchLink } from '../utils/map_links';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
-import { CallChatButtons } from './pest_visuals';
+import { CallChatButtons, ToneChip } from './pest_visuals';
 import {
   StaffErrorView,
   StaffHeaderRow,
@@ -41,8 +33,8 @@ import {
   chatWithCustomer,
   staffSnack,
   useJobRing,
-  useSessionRead,
 } from './pest_staff_kit';
+import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import './pest_staff_screen.css';
 
@@ -178,12 +170,9 @@ export function PestStaffScreen() {
       <article key={index} className="pest-board-card" data-testid="pest-board-mine-card">
         <div className="pest-board-mine-head">
           <h2 className="pest-board-title">{`${job.placeType} · ${job.problem}`}</h2>
-          <span
-            className="pest-board-chip"
-            style={{ color: tone, background: `color-mix(in srgb, ${tone} 12%, transparent)` }}
-          >
+          <ToneChip className="pest-board-chip" tone={tone}>
             {boardStatusText(job)}
-          </span>
+          </ToneChip>
         </div>
         <div className="pest-board-name">{job.customerName || 'زبون'}</div>
         {boardCardSection(job) === 'agreed' ? (
@@ -268,11 +257,6 @@ export function PestStaffScreen() {
   const shown = tab === 'available' ? available : mine;
   const showsList = sessionRead && shown.settled && !shown.loading && (shown.data?.length ?? 0) > 0;
 
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await shown.reload({ spinner: false });
-    await e.detail.complete();
-  };
-
   const tabButton = (which: Tab, label: string) => (
     <button
       type="button"
@@ -300,11 +284,7 @@ export function PestStaffScreen() {
         </div>
       </IonHeader>
       <IonContent className="pest-board-content">
-        {showsList && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresher shown={showsList} onPull={() => shown.reload({ spinner: false })} />
         <div role="tabpanel">
           {tab === 'available' ? tabBody('available', available) : tabBody('mine', mine)}
         </div>

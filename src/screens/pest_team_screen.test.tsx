@@ -5,6 +5,7 @@ import { fakePlatform } from '../platform';
 import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import {
   gate,
+  openStaffPage,
   serveStaffJobs,
   settle,
   signInTechnician,
@@ -44,14 +45,8 @@ const cards = () => screen.queryAllByTestId('pest-team-card');
 const cardWith = (text: string) => cards().find((c) => c.textContent?.includes(text))!;
 const snackText = () => screen.queryByRole('status')?.textContent ?? null;
 
-async function open(available: ListAnswer, mine: ListAnswer, record: Record<string, unknown> = {}) {
-  const backend = serveStaffJobs(available, mine);
-  await signInTechnician(record);
-  const view = renderInApp(<PestTeamScreen />);
-  await settle();
-  await waitFor(() => expect(screen.queryByTestId('pest-team-spinner')).toBeNull());
-  return { backend, view };
-}
+const open = (available: ListAnswer, mine: ListAnswer, record: Record<string, unknown> = {}) =>
+  openStaffPage(<PestTeamScreen />, 'pest-team-spinner', available, mine, { record });
 
 const body = (backend: { puts(): { body: string }[] }) => JSON.parse(backend.puts().at(-1)!.body);
 

@@ -4,14 +4,7 @@
 // the customer, marks the job done and rates the customer. Reloads every 8 s and rings
 // while a job waits to be taken.
 import { useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import {
   bug,
   calendar,
@@ -28,7 +21,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
-import { useIsShown, useLoad, useSubmit } from '../services/screen_data';
+import { useIsShown, useLoad, useSessionRead, useSubmit } from '../services/screen_data';
 import {
   PestJob,
   _dateLabel,
@@ -50,9 +43,9 @@ import { formatArabicNumber, toArabicDigits, toInt } from '../utils/numbers';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { EmptyView } from './empty_view';
-import { confirmDialog, openDialog, openSheet } from './feedback';
+import { confirmDialog, openDialog } from './feedback';
 import { IconInfoRow } from './info_row';
-import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
+import { CallChatButtons, PestButton, Stars, askAndSendRating } from './pest_visuals';
 import {
   StaffErrorView,
   StaffHeaderRow,
@@ -62,9 +55,9 @@ import {
   chatWithCustomer,
   staffSnack,
   useJobRing,
-  useSessionRead,
 } from './pest_staff_kit';
 import { pickDay, pickTime, localDayText, type TimeOfDay } from './visit_pickers';
+import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import './pest_team_screen.css';
 
@@ -98,6 +91,30 @@ interface PriceOffer {
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A picker's button: the chosen value, or `empty` in the hint colour. */
+function PickButton({
+  icon,
+  chosen,
+  empty,
+  testId,
+  onPick,
+}: {
+  icon: string;
+  chosen: string | null;
+  empty: string;
+  testId: string;
+  onPick: () => void;
+}) {
+  return (
+    <button type="button" className="pest-team-pick" data-testid={testId} onClick={tap(onPick)}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className={chosen !== null ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
+        {chosen ?? empty}
+      </span>
+    </button>
+  );
+}
 
 function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer) => void }) {
   const [price, setPrice] = useState(job.techPrice >= 1 ? String(job.techPrice) : '');
@@ -146,29 +163,21 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
         <span className="pest-team-field-suffix">يوم</span>
       </label>
       <div className="pest-team-dialog-label">موعد الزيارة</div>
-      <button
-        type="button"
-        className="pest-team-pick"
-        data-testid="pest-pick-day"
-        onClick={tap(() => void chooseDay())}
-      >
-        <IonIcon icon={calendar} aria-hidden="true" />
-        <span className={dayDate ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
-          {dayDate ? _dateLabel(dayDate) : 'اختر اليوم'}
-        </span>
-      </button>
+      <PickButton
+        icon={calendar}
+        chosen={dayDate ? _dateLabel(dayDate) : null}
+        empty="اختر اليوم"
+        testId="pest-pick-day"
+        onPick={() => void chooseDay()}
+      />
       <div className="pest-team-pick-row">
-        <button
-          type="button"
-          className="pest-team-pick"
-          data-testid="pest-pick-time"
-          onClick={tap(() => void chooseTime())}
-        >
-          <IonIcon icon={timeIcon} aria-hidden="true" />
-          <span className={time ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
-            {time ? _timeLabel(time.hour, time.minute) : 'الوقت (اختياري)'}
-          </span>
-        </button>
+        <PickButton
+          icon={timeIcon}
+          chosen={time ? _timeLabel(time.hour, time.minute) : null}
+          empty="الوقت (اختياري)"
+          testId="pest-pick-time"
+          onPick={() => void chooseTime()}
+        />
         {time && (
           <button
             type="button"
@@ -279,33 +288,20 @@ export function PestTeamScreen() {
     void loadAll(true);
   };
 
-  const rateCustomer = async (job: PestJob) => {
-    const rating = await openSheet<StarRating>((close) => (
-      <StarRatingSheet
-        title="قيّم الزبون"
-        question={`شلون كان تعاملك مع ${job.customerName || 'الزبون'}؟`}
-        placeholder="ملاحظاتك عن الزبون (اختياري)..."
-        testId="rate-customer-sheet"
-        close={close}
-      />
-    ));
-    if (!rating || !isShown()) return;
-    try {
-      await ApiService.rateCustomer(job.id ?? Number.NaN, rating.stars, rating.text);
-    } catch (e) {
-      log.debug('rating not sent', e);
-      if (isShown()) staffSnack('فشل إرسال التقييم');
-      return;
-    }
-    if (!isShown()) return;
-    staffSnack('تم إرسال تقييمك ⭐', true);
-    void loadAll(true);
-  };
-
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await loadAll(false);
-    await e.detail.complete();
-  };
+  const rateCustomer = (job: PestJob) =>
+    askAndSendRating({
+      sheet: {
+        title: 'قيّم الزبون',
+        question: `شلون كان تعاملك مع ${job.customerName || 'الزبون'}؟`,
+        placeholder: 'ملاحظاتك عن الزبون (اختياري)...',
+        testId: 'rate-customer-sheet',
+      },
+      send: (rating) => ApiService.rateCustomer(job.id ?? Number.NaN, rating.stars, rating.text),
+      say: staffSnack,
+      thanks: 'تم إرسال تقييمك ⭐',
+      isShown,
+      after: () => void loadAll(true),
+    });
 
   // --- view ---
 
@@ -516,11 +512,7 @@ export function PestTeamScreen() {
         </div>
       </IonHeader>
       <IonContent className="pest-team-content">
-        {showsList && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresher shown={showsList} onPull={() => loadAll(false)} />
         {body()}
       </IonContent>
     </>

@@ -1,15 +1,15 @@
 // Apart from the screen's other tests: faked interval timers leave Ionic's overlays
 // unable to open for the rest of a file.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { fakePlatform } from '../platform';
-import { renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
+import { stubNavigatorEachTest } from '../test/store_test_support';
 import {
   advance,
   gate,
-  serveStaffJobs,
+  heavyPulses,
+  openStaffPage,
   settle,
-  signInTechnician,
   technician,
   type ListAnswer,
 } from '../test/pest_staff_test_support';
@@ -31,19 +31,11 @@ const ownJob = {
 };
 const unpriced = ownJob;
 
-const heavyPulses = () => fakePlatform().haptics.calls.filter((k) => k === 'heavy').length;
 const cardWith = (text: string) =>
   screen.queryAllByTestId('pest-team-card').find((c) => c.textContent?.includes(text));
 
-async function open(available: ListAnswer, mine: ListAnswer) {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  const backend = serveStaffJobs(available, mine);
-  await signInTechnician();
-  const view = renderInApp(<PestTeamScreen />);
-  await settle();
-  await waitFor(() => expect(screen.queryByTestId('pest-team-spinner')).toBeNull());
-  return { backend, view };
-}
+const open = (available: ListAnswer, mine: ListAnswer) =>
+  openStaffPage(<PestTeamScreen />, 'pest-team-spinner', available, mine, { fakeIntervals: true });
 
 describe('PestTeamScreen timing', () => {
   it('rings one period after a load that finds a waiting job, keeps ringing through a failed poll, stops after one that finds none and on closing', async () => {

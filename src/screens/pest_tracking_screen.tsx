@@ -2,24 +2,14 @@
 // send the exact position once the visit is fixed, call or message the technician, and
 // rate the service after completion. Every change ends in a reload from the backend.
 import { useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import {
-  arrowBack,
   calendar,
   checkmarkCircle,
   closeCircle,
   cloudOffline,
   location,
   logIn,
-  refresh,
   shieldOutline,
   star,
 } from 'ionicons/icons';
@@ -34,16 +24,17 @@ import {
 } from '../models/pest_job';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { useNavigator } from '../navigation';
 import { openIfCan, platform } from '../platform';
 import { formatArabicNumber } from '../utils/numbers';
 import { telLink } from '../utils/phone_links';
 import { whatsappLink } from '../utils/whatsapp';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
+import { BackRefreshRow } from './back_refresh_row';
 import { EmptyView } from './empty_view';
 import { openSheet, snack } from './feedback';
-import { CallChatButtons, PestButton, Stars, StarRatingSheet, type StarRating } from './pest_visuals';
+import { CallChatButtons, PestButton, PestTextBox, Stars, ToneChip, askAndSendRating } from './pest_visuals';
+import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import './pest_tracking_screen.css';
 
@@ -59,6 +50,13 @@ function floatingSnack(text: string, ok = false): void {
   snack(text, { colour: ok ? 'green' : 'dark', duration: 1800 });
 }
 
+const headerClasses = {
+  row: 'pest-track-header-row',
+  back: 'pest-track-back',
+  title: 'pest-track-title',
+  refresh: 'pest-track-refresh',
+};
+
 const money = (amount: number) => `${formatArabicNumber(amount)} د.ع`;
 
 class WaitRanOut extends Error {}
@@ -72,26 +70,13 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** The sheets' light grey box of up to three lines. */
-function TextBox({ hint, value, onChange }: { hint: string; value: string; onChange: (v: string) => void }) {
-  return (
-    <textarea
-      className="pest-track-textbox"
-      rows={3}
-      placeholder={hint}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  );
-}
-
 function RejectSheet({ close }: { close: (reason?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <div className="pest-track-sheet pest-track-reject-sheet" data-testid="pest-reject-sheet">
       <h2 className="pest-track-sheet-title">رفض الطلب</h2>
       <p className="pest-track-sheet-hint">تقدر تكتب سبب الرفض (اختياري)</p>
-      <TextBox hint="مثلاً: السعر مرتفع، أو غيّرت رأيي..." value={text} onChange={setText} />
+      <PestTextBox hint="مثلاً: السعر مرتفع، أو غيّرت رأيي..." value={text} onChange={setText} />
       <div className="pest-track-sheet-buttons">
         <button type="button" className="pest-track-sheet-cancel" onClick={tap(() => close())}>
           تراجع
@@ -117,7 +102,6 @@ function VisitBox({ job }: { job: PestJob }) {
 }
 
 export function PestTrackingScreen() {
-  const navigator = useNavigator();
   const user = useProvider(UserProvider);
   const isShown = useIsShown();
   // the stored session first: opened on a cold start it may not be read yet
@@ -175,28 +159,20 @@ export function PestTrackingScreen() {
     if (reason !== undefined && isShown()) await reject(job, reason);
   };
 
-  const showRatingSheet = async (job: PestJob) => {
-    const rating = await openSheet<StarRating>((close) => (
-      <StarRatingSheet
-        title="قيّم الخدمة"
-        question={`شلون كانت خدمة ${job.techName || 'الفريق'}؟`}
-        placeholder="اكتب رأيك بالخدمة (اختياري)..."
-        testId="pest-rating-sheet"
-        close={close}
-      />
-    ));
-    if (!rating || !isShown()) return;
-    try {
-      await ApiService.rateStaff(job.id ?? Number.NaN, rating.stars, rating.text);
-    } catch (e) {
-      log.debug('rating not sent', e);
-      if (isShown()) floatingSnack('فشل إرسال التقييم');
-      return;
-    }
-    if (!isShown()) return;
-    floatingSnack('شكراً لتقييمك ⭐', true);
-    reloadWithSpinner();
-  };
+  const showRatingSheet = (job: PestJob) =>
+    askAndSendRating({
+      sheet: {
+        title: 'قيّم الخدمة',
+        question: `شلون كانت خدمة ${job.techName || 'الفريق'}؟`,
+        placeholder: 'اكتب رأيك بالخدمة (اختياري)...',
+        testId: 'pest-rating-sheet',
+      },
+      send: (rating) => ApiService.rateStaff(job.id ?? Number.NaN, rating.stars, rating.text),
+      say: floatingSnack,
+      thanks: 'شكراً لتقييمك ⭐',
+      isShown,
+      after: reloadWithSpinner,
+    });
 
   const sendLocation = (job: PestJob) =>
     oneFix(async () => {
@@ -237,11 +213,6 @@ export function PestTrackingScreen() {
   const whatsapp = async (phone: string) => {
     const opened = await openIfCan(platform.launcher, whatsappLink(phone));
     if (!opened && isShown()) floatingSnack('ما قدرت أفتح واتساب');
-  };
-
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await jobs.reload({ spinner: false });
-    await e.detail.complete();
   };
 
   // --- view ---
@@ -336,12 +307,9 @@ export function PestTrackingScreen() {
       <article className="pest-track-card" key={index} data-testid="pest-job-card">
         <div className="pest-track-card-head">
           <h2 className="pest-track-card-title">{`${job.placeType} · ${job.problem}`}</h2>
-          <span
-            className="pest-track-chip"
-            style={{ color: tone, background: `color-mix(in srgb, ${tone} 12%, transparent)` }}
-          >
+          <ToneChip className="pest-track-chip" tone={tone}>
             {customerStatusText(job)}
-          </span>
+          </ToneChip>
         </div>
         {middle(job)}
         {job.taken && (
@@ -390,33 +358,15 @@ export function PestTrackingScreen() {
   return (
     <>
       <IonHeader className="ion-no-border pest-track-header">
-        <div className="pest-track-header-row">
-          <button
-            type="button"
-            className="pest-track-back"
-            aria-label="رجوع"
-            onClick={tap(() => void navigator.pop())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
-          <h1 className="pest-track-title">طلبات المكافحة ✓</h1>
-          <button
-            type="button"
-            className="pest-track-refresh"
-            aria-label="تحديث"
-            data-testid="pest-track-refresh"
-            onClick={tap(reloadWithSpinner)}
-          >
-            <IonIcon icon={refresh} aria-hidden="true" />
-          </button>
-        </div>
+        <BackRefreshRow
+          classes={headerClasses}
+          title="طلبات المكافحة ✓"
+          onRefresh={reloadWithSpinner}
+          refreshTestId="pest-track-refresh"
+        />
       </IonHeader>
       <IonContent className="pest-track-content">
-        {showsList && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <PullRefresher shown={showsList} onPull={() => jobs.reload({ spinner: false })} />
         {body()}
       </IonContent>
     </>

@@ -4,7 +4,10 @@
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { call, chatbubble, send, star, starOutline } from 'ionicons/icons';
+import { log } from '../utils/log';
+import { openSheet } from './feedback';
 import { tap } from './tap';
+import { StarPicker } from './star_picker';
 import './pest_visuals.css';
 
 export interface PestButtonProps {
@@ -136,6 +139,26 @@ export function CallChatButtons({ onCall, onChat }: { onCall: () => void; onChat
   );
 }
 
+/** A status chip in `tone`, on a pale wash of the same colour. */
+export function ToneChip({
+  tone,
+  className,
+  children,
+}: {
+  tone: string;
+  className: string;
+  children: string;
+}) {
+  return (
+    <span
+      className={className}
+      style={{ color: tone, background: `color-mix(in srgb, ${tone} 12%, transparent)` }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** Five gold stars, the first `rating` of them filled. */
 export function Stars({ rating, testId = 'pest-stars' }: { rating: number; testId?: string }) {
   return (
@@ -146,6 +169,27 @@ export function Stars({ rating, testId = 'pest-stars' }: { rating: number; testI
         </span>
       ))}
     </div>
+  );
+}
+
+/** The sheets' light grey box of up to three lines. */
+export function PestTextBox({
+  hint,
+  value,
+  onChange,
+}: {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <textarea
+      className="pest-textbox"
+      rows={3}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
   );
 }
 
@@ -176,28 +220,8 @@ export function StarRatingSheet({
       <span className="pest-rating-grab" aria-hidden="true" />
       <h2 className="pest-rating-title">{title}</h2>
       <p className="pest-rating-question">{question}</p>
-      <div className="pest-rating-stars" role="radiogroup" aria-label="النجوم">
-        {[1, 2, 3, 4, 5].map((n) => (
-          <button
-            key={n}
-            type="button"
-            role="radio"
-            aria-checked={n === stars}
-            aria-label={`${n}`}
-            className="pest-rating-star"
-            onClick={tap(() => setStars(n))}
-          >
-            <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
-      <textarea
-        className="pest-rating-text"
-        rows={3}
-        placeholder={placeholder}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
+      <StarPicker value={stars} onChange={setStars} label="النجوم" classPrefix="pest-rating-star" />
+      <PestTextBox hint={placeholder} value={text} onChange={setText} />
       <PestButton
         label="أرسل التقييم"
         icon={send}
@@ -207,4 +231,37 @@ export function StarRatingSheet({
       />
     </div>
   );
+}
+
+/**
+ * Asks for a rating in the sheet and sends it. On failure says "فشل إرسال التقييم";
+ * on success says `thanks` and runs `after`. Nothing is said once the page has closed.
+ */
+export async function askAndSendRating({
+  sheet,
+  send,
+  say,
+  thanks,
+  isShown,
+  after,
+}: {
+  sheet: { title: string; question: string; placeholder: string; testId: string };
+  send: (rating: StarRating) => Promise<unknown>;
+  say: (text: string, ok?: boolean) => void;
+  thanks: string;
+  isShown: () => boolean;
+  after: () => void;
+}): Promise<void> {
+  const rating = await openSheet<StarRating>((close) => <StarRatingSheet {...sheet} close={close} />);
+  if (!rating || !isShown()) return;
+  try {
+    await send(rating);
+  } catch (e) {
+    log.debug('rating not sent', e);
+    if (isShown()) say('فشل إرسال التقييم');
+    return;
+  }
+  if (!isShown()) return;
+  say(thanks, true);
+  after();
 }

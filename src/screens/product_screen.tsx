@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { Product, type ProductVariant } from '../models/product';
@@ -8,14 +8,15 @@ import { platform } from '../platform';
 import { ProductsProvider } from '../providers/products_provider';
 import { useProvider } from '../providers/root_scope';
 import { ApiService } from '../services/api_service';
-import { currencySuffix, readIntSetting } from '../utils/numbers';
+import { currencySuffix } from '../utils/numbers';
 import { AddToCartBar } from './add_to_cart_bar';
 import { AppImage } from './app_image';
 import { useSnackLift } from './feedback';
 import { HeaderActions } from './header_icons';
 import { ImageZoomViewer } from './image_zoom';
 import { ProductGallery } from './product_gallery';
-import { useIsShown } from '../services/screen_data';
+import { useIsShown, useLoad } from '../services/screen_data';
+import { ShopSettings } from '../models/shop_settings';
 import { DragSheet, SectionTitle } from './sheets';
 import { openRatingSheet, PetSafeSheet, ReviewsSection, useReviews } from './reviews';
 import { firstAvailable, variantKind, variantTexts, VariantPicker } from './variant_picker';
@@ -169,27 +170,21 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
   const images = useMemo(() => product.allImages, [product]);
   const [currentImage, setCurrentImage] = useState(0);
   const [variants, setVariants] = useState<VariantState>({ list: [], selected: null });
-  const [pointsRate, setPointsRate] = useState(0);
-  const { reviews, load: loadReviews } = useReviews(product.id, isShown);
+  // The three loads and the view report start together and finish in any order.
+  useLoad(() => ApiService.getVariants(product.id), {
+    enabled: product.id > 0,
+    deps: [product],
+    onData: (list) => setVariants({ list, selected: firstAvailable(list) }),
+  });
+  const { reviews, load: loadReviews } = useReviews(product.id);
+  // no points line without the settings
+  const pointsRate =
+    useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson), { deps: [product] }).data
+      ?.iqdPerPoint ?? 0;
   const [overlay, setOverlay] = useState<Overlay>(null);
 
-  // The three loads and the view report start together and finish in any order.
-  useEffect(() => {
-    const id = product.id;
-    if (id > 0) {
-      void ApiService.getVariants(id).then((list) => {
-        if (isShown()) setVariants({ list, selected: firstAvailable(list) });
-      });
-    }
-    void loadReviews();
-    ApiService.getSettings().then(
-      (settings) => {
-        if (isShown()) setPointsRate(readIntSetting(settings.points_per_iqd) ?? 0);
-      },
-      () => undefined, // no points line
-    );
-    if (id > 0) void ApiService.trackProductView(id);
-  }, [product, isShown, loadReviews]);
+  // the view report, after the three loads; its failure is only logged
+  useLoad(() => ApiService.trackProductView(product.id), { enabled: product.id > 0, deps: [product] });
 
   const closeOverlay = useCallback(() => setOverlay(null), []);
   const back = () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import { flower, star, starOutline } from 'ionicons/icons';
+import { flower } from 'ionicons/icons';
 import { useCloseThisPage } from '../navigation';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
@@ -11,6 +11,7 @@ import { log } from '../utils/log';
 import { GlassPageHeader } from './app_header';
 import { useBottomBarLift } from './bottom_bar';
 import { snack } from './feedback';
+import { StarPicker } from './star_picker';
 import './rating_screen.css';
 
 const CLOSE_AFTER_MS = 600;
@@ -45,11 +46,6 @@ export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
     if (isShown()) await closeThisPage();
   });
 
-  const choose = (n: number) => {
-    platform.haptics.light();
-    setStars(n);
-  };
-
   const ready = stars > 0;
   return (
     <>
@@ -61,22 +57,13 @@ export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
           </div>
           <h2 className="rating-title">كيف كانت تجربتك؟</h2>
           <p className="rating-subtitle">رأيك يهمّنا لتحسين خدمتنا</p>
-          <div className="rating-stars" role="radiogroup" aria-label="التقييم">
-            {[1, 2, 3, 4, 5].map((n) => (
-              <button
-                key={n}
-                type="button"
-                role="radio"
-                aria-checked={n === stars}
-                aria-label={`${n}`}
-                className={`rating-star${n <= stars ? ' rating-star-on' : ''}`}
-                data-testid="rating-star"
-                onClick={() => choose(n)}
-              >
-                <IonIcon icon={n <= stars ? star : starOutline} aria-hidden="true" />
-              </button>
-            ))}
-          </div>
+          <StarPicker
+            value={stars}
+            onChange={setStars}
+            label="التقييم"
+            classPrefix="rating-star"
+            starTestId="rating-star"
+          />
           <textarea
             className="rating-review"
             rows={4}

@@ -8,7 +8,7 @@ import {
   setUpProductPage,
   type Sent,
 } from '../test/product_test_support';
-import { applyReviewsAnswer, noReviews } from './reviews';
+import { applyReviewsAnswer, noReviews, Review } from '../models/review';
 
 setUpProductPage();
 
@@ -98,15 +98,20 @@ describe('reviews summary', () => {
 });
 
 describe('reading the reviews answer', () => {
-  const held = { loaded: false, reviews: [review('قديم', 2)], average: 2, count: 1 };
+  const records = (list: readonly unknown[]) => list.map((r) => Review.fromJson(r));
+  const held = { loaded: false, reviews: records([review('قديم', 2)]), average: 2, count: 1 };
   it.each([
     [
       'a whole answer',
       { reviews: five, average: 4.46, count: 5 },
-      { reviews: five, average: 4.46, count: 5 },
+      { reviews: records(five), average: 4.46, count: 5 },
     ],
     ['missing fields', {}, { reviews: [], average: 0, count: 0 }],
-    ['a text average', { reviews: five, average: '4.4', count: 5 }, { reviews: five, average: 0, count: 5 }],
+    [
+      'a text average',
+      { reviews: five, average: '4.4', count: 5 },
+      { reviews: records(five), average: 0, count: 5 },
+    ],
     [
       'reviews that are no list',
       { reviews: 'x', average: 3, count: 9 },
@@ -115,7 +120,7 @@ describe('reading the reviews answer', () => {
     [
       'a count that is no integer',
       { reviews: five, average: 3, count: '5' },
-      { reviews: five, average: 3, count: 1 },
+      { reviews: records(five), average: 3, count: 1 },
     ],
   ])('%s', (_, answer, expected) => {
     expect(applyReviewsAnswer(answer, held)).toEqual({ loaded: true, ...expected });

@@ -1,63 +1,35 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { paw, star, starOutline } from 'ionicons/icons';
 import { platform } from '../platform';
-import { ApiService, type JsonMap } from '../services/api_service';
+import { applyReviewsAnswer, noReviews, type Review, type ReviewsState } from '../models/review';
+import { ApiService } from '../services/api_service';
+import { useLoad, useSubmit } from '../services/screen_data';
 import { roundHalfAwayFromZero } from '../utils/numbers';
-import { textForm } from '../utils/text';
 import { openSheet, snack } from './feedback';
 import { DragSheet, SectionTitle } from './sheets';
 import './reviews.css';
 
 // ---------- the reviews and their load ----------
 
-export interface ReviewsState {
-  /** the request has finished, well or not */
-  loaded: boolean;
-  reviews: readonly unknown[];
-  average: number;
-  count: number;
-}
-
-export const noReviews: ReviewsState = { loaded: false, reviews: [], average: 0, count: 0 };
-
-/**
- * The answer read field by field, in order. A field that cannot be read ends the reading:
- * the fields before it take their new values, the rest keep what they held.
- */
-export function applyReviewsAnswer(answer: JsonMap, held: ReviewsState): ReviewsState {
-  const next: ReviewsState = { ...held, loaded: true };
-  const list = answer.reviews;
-  if (list != null && !Array.isArray(list)) return next;
-  next.reviews = list ?? [];
-  next.average = typeof answer.average === 'number' ? answer.average : 0;
-  const count = answer.count;
-  if (count != null && !Number.isInteger(count)) return next;
-  next.count = (count as number | null | undefined) ?? 0;
-  return next;
-}
+export { applyReviewsAnswer, noReviews, type ReviewsState };
 
 /** The product's reviews; `load` runs at creation and again after a review is sent. */
-export function useReviews(
-  productId: number,
-  isShown: () => boolean,
-): { reviews: ReviewsState; load: () => Promise<void> } {
+export function useReviews(productId: number): { reviews: ReviewsState; load: () => Promise<void> } {
   const [reviews, setReviews] = useState(noReviews);
-  const load = useCallback(async () => {
-    const markLoaded = () => setReviews((held) => ({ ...held, loaded: true }));
+  const markLoaded = () => setReviews((held) => ({ ...held, loaded: true }));
+  const load = useLoad(
     // the page opened by name only asks for nothing
-    if (productId <= 0) {
-      markLoaded();
-      return;
-    }
-    try {
-      const answer = await ApiService.getProductReviews(productId);
-      if (isShown()) setReviews((held) => applyReviewsAnswer(answer, held));
-    } catch {
-      if (isShown()) markLoaded();
-    }
-  }, [productId, isShown]);
-  return { reviews, load };
+    () => (productId <= 0 ? Promise.resolve(null) : ApiService.getProductReviews(productId)),
+    {
+      deps: [productId],
+      onData: (answer) =>
+        answer === null ? markLoaded() : setReviews((held) => applyReviewsAnswer(answer, held)),
+      // a failure shows what was held
+      onError: markLoaded,
+    },
+  );
+  return { reviews, load: () => load.reload({ spinner: false }) };
 }
 
 // ---------- the section ----------
@@ -76,13 +48,8 @@ function Stars({ filled, className }: { filled: (i: number) => boolean; classNam
   );
 }
 
-const asMap = (v: unknown): JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
-
-function ReviewCard({ review }: { review: JsonMap }) {
-  const name = review.customer_name == null ? 'زبون' : textForm(review.customer_name);
-  const rating = typeof review.rating === 'number' ? review.rating : 5;
-  const comment = textForm(review.comment);
+function ReviewCard({ review }: { review: Review }) {
+  const { customerName: name, rating, comment } = review;
   return (
     <div className="review-card" data-testid="review-card">
       <div className="review-card-row">
@@ -129,7 +96,7 @@ export function ReviewsSection({ reviews, onRate }: { reviews: ReviewsState; onR
             </div>
           </div>
           {reviews.reviews.slice(0, 3).map((r, i) => (
-            <ReviewCard key={i} review={asMap(r)} />
+            <ReviewCard key={i} review={r} />
           ))}
           {extra > 0 && <div className="reviews-more">{`و ${extra} تقييم آخر`}</div>}
         </>
@@ -155,21 +122,13 @@ interface RatingFormProps {
 function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFormProps) {
   const [stars, setStars] = useState(5);
   const [comment, setComment] = useState('');
-  // in a ref too, so that a second tap before the answer sends nothing
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-
-  const send = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  // busy until the answer: a second tap before it sends nothing
+  const { busy, run: send } = useSubmit(async () => {
     setFailure(null);
     platform.haptics.medium();
     const trimmed = comment.trim();
     const error = await ApiService.submitReview(trimmed === '' ? null : trimmed, productId, stars);
-    busyRef.current = false;
-    setBusy(false);
     // dismissed meanwhile: nothing to say and nothing to reload
     if (!isOpen() || !isPageShown()) return;
     if (error !== null) {
@@ -181,7 +140,7 @@ function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFor
     close();
     snack('شكراً على تقييمك 🌿', { colour: 'green' });
     onSent();
-  };
+  });
 
   return (
     <div className="rate-sheet-body">

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  arrowBack,
   bagHandleOutline,
   callOutline,
   carOutline,
@@ -18,22 +17,16 @@ import {
   refreshOutline,
 } from 'ionicons/icons';
 import { Order, OrderStatus } from '../models/order';
-import { useNavigator } from '../navigation';
 import { platform } from '../platform';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { ApiAuthException, ApiService, type JsonMap, type StaffAction } from '../services/api_service';
-import {
-  useInterval,
-  useIsShown,
-  useLatest,
-  useLoad,
-  useSessionRead,
-  useSubmit,
-} from '../services/screen_data';
+import { useIsShown, useLatest, useLoad, useSessionRead, useSubmit } from '../services/screen_data';
 import { colors } from '../theme';
 import { log } from '../utils/log';
 import { currencySuffix, roundHalfAwayFromZero } from '../utils/numbers';
+import { useAlertRing } from './alert_ring';
+import { BackRefreshRow } from './back_refresh_row';
 import { snack } from './feedback';
 import { IconInfoRow } from './info_row';
 import { OrderItemsSheet, showInvoice } from './staff_sheets';
@@ -47,6 +40,14 @@ const ALL = 'الكل';
 const DONE = 'مكتمل';
 type Filter = typeof ALL | typeof OrderStatus.new | typeof OrderStatus.preparing | typeof DONE;
 const tileFilters = [OrderStatus.new, OrderStatus.preparing, DONE] as const;
+
+const bandClasses = {
+  row: 'staff-band-row',
+  back: 'staff-band-button',
+  icon: 'staff-band-badge',
+  title: 'staff-band-title',
+  refresh: 'staff-band-button',
+};
 
 const actionFailed = 'فشل الإجراء';
 
@@ -133,7 +134,6 @@ interface AuthView {
 }
 
 export function StaffScreen() {
-  const navigator = useNavigator();
   // the first load waits for the stored session, or it would go without the token
   const sessionRead = useSessionRead();
   const isShown = useIsShown();
@@ -158,14 +158,7 @@ export function StaffScreen() {
   const orders = useMemo(() => Order.listFromJson(load.data ?? []), [load.data]);
 
   const ringing = orders.some((o) => sentStatus(o) === OrderStatus.new);
-  useInterval(
-    () => {
-      platform.haptics.heavy();
-      platform.alertSound.play();
-    },
-    RING_MS,
-    ringing,
-  );
+  useAlertRing(ringing, RING_MS);
 
   const reload = () => void load.reload();
 
@@ -270,21 +263,13 @@ export function StaffScreen() {
   return (
     <>
       <IonHeader className="ion-no-border staff-band">
-        <div className="staff-band-row">
-          <button
-            type="button"
-            className="staff-band-button"
-            aria-label="رجوع"
-            onClick={tap(() => void navigator.pop())}
-          >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
-          </button>
-          <IonIcon className="staff-band-badge" icon={idCardOutline} aria-hidden="true" />
-          <h1 className="staff-band-title">لوحة الموظف</h1>
-          <button type="button" className="staff-band-button" aria-label="تحديث" onClick={tap(reload)}>
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-          </button>
-        </div>
+        <BackRefreshRow
+          classes={bandClasses}
+          icon={idCardOutline}
+          refreshIcon={refreshOutline}
+          title="لوحة الموظف"
+          onRefresh={reload}
+        />
         <div className="staff-tiles">
           {tileFilters.map((label) => (
             <button

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -15,15 +15,16 @@ import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
 import { UnreadProvider } from '../providers/unread_provider';
 import { ApiService } from '../services/api_service';
-import { textForm } from '../utils/text';
 import { VerdaloHeader } from './app_header';
 import { openCategoryPage } from './app_destination';
 import { BannerSlider } from './banner_slider';
-import { CategoryTile, toCategoryRecord, type CategoryRecord } from './category_tile';
+import { CategoryTile, type CategoryRecord } from './category_tile';
+import { Category } from '../models/category';
+import { ShopSettings } from '../models/shop_settings';
 import { availableCrops, MonthlyCropsCard } from './monthly_crops';
 import { CatalogueOfflineBar } from './offline_state';
 import { ProductRow } from './product_row';
-import { useIsShown } from '../services/screen_data';
+import { useLoad } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import { SmartSearchBar } from './search_bar';
 import './store_screen.css';
@@ -31,37 +32,14 @@ import './store_screen.css';
 // The stories bar comes in its own chunk, after the tab's first paint.
 const StoriesBar = lazy(() => import('./stories_bar').then((m) => ({ default: m.StoriesBar })));
 
-function useCategories(isShown: () => boolean) {
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+function useCategories() {
   // a failure keeps what the tab already shows (at first: the heading without tiles)
-  const load = useCallback(
-    () =>
-      ApiService.getCategoriesTree().then(
-        (tree) => {
-          if (isShown()) setCategories(tree.map(toCategoryRecord));
-        },
-        () => undefined,
-      ),
-    [isShown],
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
-  return { categories, load };
+  const load = useLoad(() => ApiService.getCategoriesTree().then(Category.treeFromJson));
+  return { categories: load.data ?? [], load: () => load.reload({ spinner: false }) };
 }
 
-function useGardenEnabled(isShown: () => boolean): boolean {
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    ApiService.getSettings().then(
-      (settings) => {
-        const value = settings.garden_enabled;
-        if (isShown()) setEnabled(textForm(value ?? '0') === '1');
-      },
-      () => undefined,
-    );
-  }, [isShown]);
-  return enabled;
+function useGardenEnabled(): boolean {
+  return useLoad(() => ApiService.getSettings().then(ShopSettings.fromJson)).data?.gardenEnabled ?? false;
 }
 
 function SectionTitle({ title, more = false }: { title: string; more?: boolean }) {
@@ -136,9 +114,8 @@ export function StoreScreen({ asPage = false }: { asPage?: boolean }) {
   const unread = useProvider(UnreadProvider);
   const products = useListen(ProductsProvider, (p) => p.products);
   const loading = useListen(ProductsProvider, (p) => p.loading);
-  const isShown = useIsShown();
-  const { categories, load: loadCategories } = useCategories(isShown);
-  const gardenEnabled = useGardenEnabled(isShown);
+  const { categories, load: loadCategories } = useCategories();
+  const gardenEnabled = useGardenEnabled();
 
   useEffect(() => {
     // a silent reload once the tab has been drawn

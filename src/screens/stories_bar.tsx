@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { pushPage } from '../routes';
 import { platform } from '../platform';
-import { ApiService, type JsonMap } from '../services/api_service';
+import { ApiService } from '../services/api_service';
+import { useLoad } from '../services/screen_data';
+import { log } from '../utils/log';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { fetchStories, reportStoryView } from '../services/stories_api';
-import { storyIdText, storyImage, storyTitle } from '../models/story';
+import { Story } from '../models/story';
 import './stories_bar.css';
 
 export const seenStoriesKey = 'seen_stories';
@@ -16,8 +18,8 @@ function Leaf() {
   return <IonIcon icon={leaf} className="stories-leaf" aria-hidden="true" />;
 }
 
-function Bubble({ story, seen, onTap }: { story: JsonMap; seen: boolean; onTap: () => void }) {
-  const image = storyImage(story) === '' ? '' : siteUrl(storyImage(story));
+function Bubble({ story, seen, onTap }: { story: Story; seen: boolean; onTap: () => void }) {
+  const image = story.imageUrl === '' ? '' : siteUrl(story.imageUrl);
   return (
     <button
       type="button"
@@ -30,14 +32,14 @@ function Bubble({ story, seen, onTap }: { story: JsonMap; seen: boolean; onTap: 
         <span className="stories-gap">
           <span className="stories-picture">
             {image !== '' ? (
-              <AppImage src={image} alt={storyTitle(story)} fit="cover" fallback={<Leaf />} />
+              <AppImage src={image} alt={story.title} fit="cover" fallback={<Leaf />} />
             ) : (
               <Leaf />
             )}
           </span>
         </span>
       </span>
-      <span className="stories-label">{storyTitle(story)}</span>
+      <span className="stories-label">{story.title}</span>
     </button>
   );
 }
@@ -48,43 +50,33 @@ function Bubble({ story, seen, onTap }: { story: JsonMap; seen: boolean; onTap: 
  * shows nothing until it has stories.
  */
 export function StoriesBar() {
-  const [stories, setStories] = useState<JsonMap[]>([]);
-  const [loaded, setLoaded] = useState(false);
   // insertion-ordered: the stored list keeps the order stories were first seen in
   const seenIds = useRef(new Set<string>());
   const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
-  const shown = useRef(true);
-
-  useEffect(() => {
-    let alive = true;
-    shown.current = true;
-    const load = async () => {
-      try {
-        const stored = (await platform.preferences.getStringList(seenStoriesKey)) ?? [];
-        const list = await fetchStories();
-        if (!alive) return;
-        if (list !== null) {
-          seenIds.current = new Set(stored);
-          setStories(list);
-          setSeen(new Set(stored));
-        }
-      } catch {
-        // an unreadable store counts as a failed load: the bar stays empty
-      }
-      if (alive) setLoaded(true);
-    };
-    void load();
-    return () => {
-      alive = false;
-      shown.current = false;
-    };
-  }, []);
+  // an unreadable store counts as a failed load: the bar stays empty
+  const load = useLoad(
+    async () => {
+      const stored = (await platform.preferences.getStringList(seenStoriesKey)) ?? [];
+      const list = await fetchStories();
+      return list === null ? null : { stored, stories: Story.listFromJson(list) };
+    },
+    {
+      onData: (answer) => {
+        if (answer === null) return;
+        seenIds.current = new Set(answer.stored);
+        setSeen(new Set(answer.stored));
+      },
+    },
+  );
+  const stories = load.data?.stories ?? [];
 
   const markSeen = (id: string) => {
     if (seenIds.current.has(id)) return;
     seenIds.current.add(id);
-    if (shown.current) setSeen(new Set(seenIds.current));
-    platform.preferences.setStringList(seenStoriesKey, [...seenIds.current]).catch(() => undefined);
+    setSeen(new Set(seenIds.current));
+    platform.preferences
+      .setStringList(seenStoriesKey, [...seenIds.current])
+      .catch((e: unknown) => log.debug('seen stories not stored', e));
     void reportStoryView(id);
   };
 
@@ -97,11 +89,11 @@ export function StoriesBar() {
     );
   };
 
-  if (!loaded || stories.length === 0) return null;
+  if (!load.settled || stories.length === 0) return null;
   return (
     <div className="stories-bar" data-testid="stories-bar">
       {stories.map((s, i) => (
-        <Bubble key={i} story={s} seen={seen.has(storyIdText(s))} onTap={() => open(i)} />
+        <Bubble key={i} story={s} seen={seen.has(s.idText)} onTap={() => open(i)} />
       ))}
     </div>
   );

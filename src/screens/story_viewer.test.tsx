@@ -8,6 +8,7 @@ import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
 import type { JsonMap } from '../services/api_service';
 import { server } from '../test/server';
+import { Story } from '../models/story';
 import { StoryViewer } from './story_viewer';
 import { renderInApp } from '../test/store_test_support';
 import {
@@ -46,7 +47,7 @@ describe('the story viewer', () => {
     renderInApp(<stack.Pages />);
     act(() => {
       void rootNavigatorKey.current?.push(StoryViewer, {
-        stories,
+        stories: Story.listFromJson(stories),
         initialIndex,
         origin,
         onSeen: (id: string) => seen.push(id),

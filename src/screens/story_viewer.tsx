@@ -3,9 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon, leaf } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
-import type { JsonMap } from '../services/api_service';
-import { textForm } from '../utils/text';
-import { storyIdText, storyImage, storyTitle, storyType } from '../models/story';
+import type { Story } from '../models/story';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
@@ -140,15 +138,15 @@ function Gradient() {
   return <div className="story-gradient" />;
 }
 
-function StoryCard({ story, origin, onButton }: { story: JsonMap; origin: string; onButton: () => void }) {
-  const image = storyImage(story) === '' ? '' : siteUrl(storyImage(story), origin);
-  const caption = textForm(story.caption).trim();
-  const buttonText = textForm(story.button_text).trim();
-  const showButton = storyType(story) !== 'none' && buttonText !== '';
+function StoryCard({ story, origin, onButton }: { story: Story; origin: string; onButton: () => void }) {
+  const image = story.imageUrl === '' ? '' : siteUrl(story.imageUrl, origin);
+  const caption = story.caption.trim();
+  const buttonText = story.buttonText.trim();
+  const showButton = story.targetType !== 'none' && buttonText !== '';
   return (
     <div className="story-card">
       {image !== '' ? (
-        <AppImage src={image} alt={storyTitle(story)} fit="cover" fallback={<Gradient />} />
+        <AppImage src={image} alt={story.title} fit="cover" fallback={<Gradient />} />
       ) : (
         <Gradient />
       )}
@@ -251,7 +249,7 @@ function useStoryGestures(player: StoryPlayer) {
 }
 
 export interface StoryViewerProps {
-  stories: readonly JsonMap[];
+  stories: readonly Story[];
   initialIndex: number;
   /** the site root, put before picture addresses */
   origin: string;
@@ -269,7 +267,7 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
   const [player] = useState(
     () =>
       new StoryPlayer(stories.length, initialIndex, {
-        seen: (i) => onSeen(storyIdText(stories[i])),
+        seen: (i) => onSeen(stories[i].idText),
         shown: setIndex,
         close: () => nav.pop(),
       }),
@@ -286,9 +284,7 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
   // The target opens on the root navigator once the viewer has closed, over the tab below.
   const openTarget = async () => {
     platform.haptics.light();
-    const type = storyType(story);
-    const value = textForm(story.target_value);
-    if (await player.close()) await openDestination(type, value);
+    if (await player.close()) await openDestination(story.targetType, story.targetValue);
   };
 
   return (
@@ -305,7 +301,7 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
           <span className="story-badge" aria-hidden="true">
             <IonIcon icon={leaf} />
           </span>
-          <span className="story-title">{storyTitle(story) || 'فيردالو'}</span>
+          <span className="story-title">{story.title || 'فيردالو'}</span>
           <button
             type="button"
             className="story-close"

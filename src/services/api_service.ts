@@ -1,7 +1,9 @@
 import { backendAddress } from './backend_address';
+import { expectList, expectMap, isMap, type JsonMap } from '../models/json';
 import { ProductVariant } from '../models/product';
+import { log } from '../utils/log';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** One line of an order as the backend takes it; checkout builds it from a cart line. */
 export interface OrderItem {
@@ -69,19 +71,8 @@ function path(parts: TemplateStringsArray, ...values: (number | PathText)[]): st
   return out;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asMap(value: unknown): JsonMap {
-  if (!isMap(value)) throw new TypeError('Expected a JSON object in the answer');
-  return value;
-}
-
-function asList(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError('Expected a JSON list in the answer');
-  return value as JsonMap[];
-}
+const asMap = expectMap;
+const asList = expectList;
 
 /** A list under `key` of an answer map; null or missing is an empty list. */
 function listAt(answer: unknown, key: string): unknown[] {
@@ -129,8 +120,9 @@ export class ApiService {
     let message = sessionExpired ? 'انتهت الجلسة — سجّل دخول من جديد' : 'ما عندك صلاحية لهذه الشاشة';
     try {
       message = backendError(await ApiService._read(res), message);
-    } catch {
+    } catch (e) {
       // an unreadable body keeps the default message
+      log.debug('refusal body unreadable', e);
     }
     throw new ApiAuthException(message, sessionExpired);
   }
@@ -232,7 +224,8 @@ export class ApiService {
       const res = await ApiService._send(method, address, { body });
       if (res.status === 200) return null;
       return backendError(await ApiService._read(res), failure);
-    } catch {
+    } catch (e) {
+      log.debug('request failed', method, e);
       return noConnection;
     }
   }
@@ -256,8 +249,9 @@ export class ApiService {
   ): Promise<void> {
     try {
       await ApiService._send(method, address, opts);
-    } catch {
+    } catch (e) {
       // reports are best effort
+      log.debug('report not sent', method, e);
     }
   }
 
@@ -276,7 +270,8 @@ export class ApiService {
       const res = await ApiService._send('GET', path`/products/${productId}/variants`);
       if (res.status !== 200) return [];
       return listAt(await ApiService._read(res), 'variants').map((v) => ProductVariant.fromJson(asMap(v)));
-    } catch {
+    } catch (e) {
+      log.debug('variants not read', e);
       return [];
     }
   }
@@ -319,8 +314,9 @@ export class ApiService {
     try {
       const res = await ApiService._send('GET', '/app-config');
       if (res.status === 200) return asMap(await ApiService._read(res));
-    } catch {
+    } catch (e) {
       // falls through to the default, which turns the update check off
+      log.debug('app configuration not read', e);
     }
     return { is_active: false };
   }
@@ -436,7 +432,8 @@ export class ApiService {
     try {
       const res = await ApiService._send('GET', '/my-tier');
       return res.status === 200 ? asMap(await ApiService._read(res)) : null;
-    } catch {
+    } catch (e) {
+      log.debug('tier not read', e);
       return null;
     }
   }
@@ -500,7 +497,8 @@ export class ApiService {
       const answer = asMap(await ApiService._read(res));
       if (res.status !== 200) return { error: answer.error ?? 'الكود غير صالح' };
       return { discount: answer.discount ?? 0, code: answer.code ?? null };
-    } catch {
+    } catch (e) {
+      log.debug('coupon check failed', e);
       return { error: noConnection };
     }
   }
@@ -764,7 +762,8 @@ export class ApiService {
         body: { lat, lng },
       });
       return res.status >= 200 && res.status <= 299;
-    } catch {
+    } catch (e) {
+      log.debug('position not sent', e);
       return false;
     }
   }

@@ -51,6 +51,8 @@ export interface LoadOptions<T> {
   onData?: (data: T) => void;
   /** told every applied failure (also quiet ones) */
   onError?: (e: unknown) => void;
+  /** only the newest request's answer counts, success or failure; earlier ones are dropped */
+  latestOnly?: boolean;
   /**
    * Whether an answer is the same as the data shown. Such a success re-renders nothing
    * while the screen shows that data (no failure recorded, no spinner to end).
@@ -126,9 +128,10 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
         setState((s) => (s.loading ? s : { ...s, loading: true }));
       }
       const endsSpinner = () => mine >= lastSpinner.current;
+      const overtaken = (n: number) => optsRef.current.latestOnly === true && n < seq.current;
       try {
         const data = await fetcherRef.current();
-        if (!shown.current || !active.current || mine < lastSuccess.current) return;
+        if (!shown.current || !active.current || mine < lastSuccess.current || overtaken(mine)) return;
         lastSuccess.current = mine;
         optsRef.current.onData?.(data);
         const unchanged = optsRef.current.unchanged;
@@ -152,7 +155,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
         }));
       } catch (e) {
         log.debug('screen load failed', e);
-        if (!shown.current || !active.current || mine < lastSuccess.current) return;
+        if (!shown.current || !active.current || mine < lastSuccess.current || overtaken(mine)) return;
         optsRef.current.onError?.(e);
         setState((s) => ({
           ...s,
@@ -237,18 +240,30 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
   return { busy, run };
 }
 
+export interface OneTap {
+  /** runs `work` unless an earlier run is still going (then resolves with undefined) */
+  <R>(work: () => Promise<R>): Promise<R | undefined>;
+  /** whether a run is going, for checks that must answer before the next frame */
+  held(): boolean;
+}
+
 /** A one-tap guard without a busy flag, for taps whose work has no button to disable. */
-export function useOneTap(): <R>(work: () => Promise<R>) => Promise<R | undefined> {
-  const held = useRef(false);
-  return useCallback(async <R>(work: () => Promise<R>): Promise<R | undefined> => {
-    if (held.current) return undefined;
-    held.current = true;
-    try {
-      return await work();
-    } finally {
-      held.current = false;
-    }
-  }, []);
+export function useOneTap(): OneTap {
+  // one guard for the life of the component
+  const [guard] = useState<OneTap>(() => {
+    let held = false;
+    const run = async <R>(work: () => Promise<R>): Promise<R | undefined> => {
+      if (held) return undefined;
+      held = true;
+      try {
+        return await work();
+      } finally {
+        held = false;
+      }
+    };
+    return Object.assign(run, { held: () => held });
+  });
+  return guard;
 }
 
 /**

@@ -1,6 +1,8 @@
 // The stories bar's own two requests. They go straight to the backend, without any
 // header (no session token), each with its own time limit.
-import { ApiService, type JsonMap } from './api_service';
+import { ApiService } from './api_service';
+import { isMap, type JsonMap } from '../models/json';
+import { log } from '../utils/log';
 import { readIntSetting } from '../utils/numbers';
 
 export const storiesTimeoutMs = 8000;
@@ -23,8 +25,6 @@ async function fetchWithin<T>(
   }
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * The stories list, or null when it could not be had: another status than 200, no
  * answer within 8 s, no network, or a body that is not a JSON list.
@@ -37,7 +37,8 @@ export async function fetchStories(): Promise<JsonMap[] | null> {
     if (body === null) return null;
     const list: unknown = JSON.parse(body);
     return Array.isArray(list) ? list.filter(isMap) : null;
-  } catch {
+  } catch (e) {
+    log.debug('stories list not had', e);
     return null;
   }
 }
@@ -59,7 +60,8 @@ export async function reportStoryView(idText: string): Promise<void> {
   if (address === null) return;
   try {
     await fetchWithin(address, { method: 'POST' }, viewReportTimeoutMs, async () => undefined);
-  } catch {
+  } catch (e) {
     // reported once per device: a lost report is not sent again
+    log.debug('story view report lost', e);
   }
 }

@@ -1,12 +1,15 @@
 // Shared by the technicians' two pages' tests: the signed-in technician, a backend whose
 // two job lists and per-job answers the test changes as it goes, and what it received.
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
+import { fakePlatform } from '../platform';
 import { server } from './server';
+import { renderInApp } from './store_test_support';
 
 export const technician = {
   id: 3,
@@ -96,3 +99,26 @@ export function gate(): { promise: Promise<void>; open: () => void } {
   const promise = new Promise<void>((r) => (open = r));
   return { promise, open };
 }
+
+/**
+ * Serves the two lists, signs the technician in (with `record` on top), shows `page` and
+ * waits until its `spinnerTestId` has gone. `fakeIntervals` fakes the interval timers first.
+ */
+export async function openStaffPage(
+  page: ReactElement,
+  spinnerTestId: string,
+  available: ListAnswer,
+  mine: ListAnswer,
+  { record = {}, fakeIntervals = false }: { record?: Record<string, unknown>; fakeIntervals?: boolean } = {},
+) {
+  if (fakeIntervals) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const backend = serveStaffJobs(available, mine);
+  await signInTechnician(record);
+  const view = renderInApp(page);
+  await settle();
+  await waitFor(() => expect(screen.queryByTestId(spinnerTestId)).toBeNull());
+  return { backend, view };
+}
+
+/** How many heavy pulses the page has given so far. */
+export const heavyPulses = () => fakePlatform().haptics.calls.filter((k) => k === 'heavy').length;

@@ -6,6 +6,7 @@ import { installFakePlatform } from '../platform';
 import { resetDemoData } from '../demo/data';
 import { resetProviders } from '../providers/root_scope';
 import { server } from './server';
+import { closeFavoritePopups } from '../screens/favorite_popup';
 
 setupIonicReact({ mode: 'md' });
 // a busy machine (CI running every file at once) can take longer than a second to draw a page
@@ -17,6 +18,7 @@ beforeEach(() => {
   resetDemoData();
 });
 afterEach(() => {
+  closeFavoritePopups();
   cleanup();
   resetProviders();
   server.resetHandlers();

@@ -1,9 +1,12 @@
+import { log } from './log';
 import { backendAddress } from '../services/backend_address';
 
 function originOf(address: string): string | null {
   try {
     return new URL(address).origin;
   } catch {
+    // the address itself stays out of the log
+    log.debug('site root is not an address');
     return null;
   }
 }
