@@ -263,47 +263,31 @@ describe('overlapping loads', () => {
     return { release: (i, res) => held[i](res) };
   }
 
-  it('a slow good load answered after a fast failing refresh still shows the catalogue, no offline bar', async () => {
-    const { release } = heldAnswers();
-    const first = catalogue.loadProducts();
-    const second = catalogue.refresh();
-    await new Promise((r) => setTimeout(r, 20));
-    release(1, HttpResponse.json({}, { status: 500 }));
-    await second;
-    release(0, HttpResponse.json([record(1)]));
-    await first;
-    expect([catalogue.error, names(catalogue.products), catalogue.loading]).toEqual([
-      false,
+  // the first load is slow: the refresh started after it answers first
+  it.each([
+    [
+      'a slow good load answered after a fast failing refresh shows the catalogue, no offline bar',
+      'fail',
+      [1],
       ['منتج 1'],
-      false,
-    ]);
-  });
-
-  it('a slow failing load answered after a fast good refresh does not undo it', async () => {
+    ],
+    ['a slow failing load answered after a fast good refresh does not undo it', [2], 'network', ['منتج 2']],
+    ['an older good answer arriving after a newer one keeps the newer list', [2], [1], ['منتج 2']],
+  ] as const)('%s', async (_case, refreshAnswer, loadAnswer, shown) => {
+    const answer = (a: 'fail' | 'network' | readonly number[]) =>
+      a === 'fail'
+        ? HttpResponse.json({}, { status: 500 })
+        : a === 'network'
+          ? HttpResponse.error()
+          : HttpResponse.json(a.map((id) => record(id)));
     const { release } = heldAnswers();
     const first = catalogue.loadProducts();
     const second = catalogue.refresh();
     await new Promise((r) => setTimeout(r, 20));
-    release(1, HttpResponse.json([record(2)]));
+    release(1, answer(refreshAnswer));
     await second;
-    release(0, HttpResponse.error());
+    release(0, answer(loadAnswer));
     await first;
-    expect([catalogue.error, names(catalogue.products), catalogue.loading]).toEqual([
-      false,
-      ['منتج 2'],
-      false,
-    ]);
-  });
-
-  it('an older good answer arriving after a newer one keeps the newer list', async () => {
-    const { release } = heldAnswers();
-    const first = catalogue.loadProducts();
-    const second = catalogue.refresh();
-    await new Promise((r) => setTimeout(r, 20));
-    release(1, HttpResponse.json([record(2)]));
-    await second;
-    release(0, HttpResponse.json([record(1)]));
-    await first;
-    expect(names(catalogue.products)).toEqual(['منتج 2']);
+    expect([catalogue.error, names(catalogue.products), catalogue.loading]).toEqual([false, shown, false]);
   });
 });
