@@ -7,6 +7,14 @@ import globals from 'globals';
 // Pages open each other by route (src/routes.ts), never by importing each other.
 const pageModules = ['./*_screen', './story_viewer'];
 
+// @ionic/react is one module: a component taken from it loads at start-up. Components that
+// only inner pages draw come from our own small modules instead (src/screens/ion_*.ts).
+const innerIonic = {
+  name: '@ionic/react',
+  importNames: ['IonDatetime', 'IonToggle', 'IonAccordion', 'IonAccordionGroup', 'IonItem', 'IonLabel'],
+  message: 'Import it from src/screens/ion_*.ts, so that it loads with the pages that draw it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -29,11 +37,14 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/main_screen.tsx'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/main_screen.tsx', 'src/screens/ion_*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: pageModules, message: 'Open pages by route (src/routes.ts).' }] },
+        {
+          paths: [innerIonic],
+          patterns: [{ group: pageModules, message: 'Open pages by route (src/routes.ts).' }],
+        },
       ],
     },
   },

@@ -94,6 +94,69 @@ function preloadFonts(pattern: RegExp): Plugin {
 }
 
 /**
+ * @ionic/react's classes extend `React.Component` and its tab bar is a `React.memo` call:
+ * the bundler must keep both, because reading a property or calling it might do something,
+ * and with them every Ionic component they name (tabs, back button, router outlet, icon).
+ * Naming the base classes directly and marking the memo pure lets the unused ones go.
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'verdalo-ionic-react-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/node_modules/@ionic/react/dist/index.js')) return null;
+      return (
+        "import { Component as IonicReactComponent$, PureComponent as IonicReactPureComponent$ } from 'react';\n" +
+        code
+          .replace(/extends React\.Component\b/g, 'extends IonicReactComponent$')
+          .replace(/extends React\.PureComponent\b/g, 'extends IonicReactPureComponent$')
+          .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
+      );
+    },
+  };
+}
+
+/**
+ * `ionicons/icons` is one module holding every icon, so the bundler puts each icon that any
+ * screen uses into the start-up chunk. Each imported icon becomes a module of its own here,
+ * which then travels with the screens that draw it.
+ */
+function iconsPerModule(): Plugin {
+  const prefix = '\0verdalo-icon:';
+  let icons: Record<string, string> = {};
+  return {
+    name: 'verdalo-icons-per-module',
+    apply: 'build',
+    async buildStart() {
+      icons = (await import('ionicons/icons')) as unknown as Record<string, string>;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import { ${name} as ${local} } from '${prefix}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      if (!(name in icons)) this.error(`ionicons has no icon "${name}"`);
+      return `export const ${name} = ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
+
+/**
  * A real backend is reached over HTTPS only (plain http only on this machine's loopback, for
  * trying a local backend): anything else would build an app that cannot talk to it.
  */
@@ -153,6 +216,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      ionicReactTreeShaking(),
+      iconsPerModule(),
       demoWorker(demo),
       securityPolicy(backendOrigin),
       // the first screen draws Arabic text and Latin digits

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonToggle } from './ion_toggle';
 import {
   busOutline,
   checkmarkCircle,

@@ -1,4 +1,5 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from './ion_accordion';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { supportNumber } from '../models/shop_settings';
 import { openIfCan, platform } from '../platform';

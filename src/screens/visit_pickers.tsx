@@ -1,6 +1,6 @@
 // The visit's day and time pickers: the toolkit's own date and time pickers in a dialog,
 // in the brand green. Days are local calendar days, as the technician sees them.
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ion_datetime';
 import { isoDay } from '../utils/dates';
 import { openDialog } from './feedback';
 import './visit_pickers.css';
