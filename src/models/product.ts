@@ -148,6 +148,20 @@ export class Product implements ProductFields {
     return roundHalfAwayFromZero(((this.oldPrice - this.price) / this.oldPrice) * 100);
   }
 
+  /**
+   * Whether `other` holds the same content, field by field: a reloaded catalogue keeps the
+   * object of an unchanged product, so what shows it need not be drawn again.
+   */
+  sameAs(other: Product): boolean {
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = other as unknown as Record<string, unknown>;
+    return Object.keys(mine).every((key) =>
+      key === 'images'
+        ? this.images.length === other.images.length && this.images.every((x, i) => x === other.images[i])
+        : Object.is(mine[key], theirs[key]),
+    );
+  }
+
   /** The main image first (when there is one), then the extra images, all absolute. */
   get allImages(): string[] {
     return [...(this.hasImage ? [this.fullImageUrl] : []), ...this.images.map(absoluteImage)];

@@ -101,6 +101,50 @@ describe('loading the catalogue', () => {
   });
 });
 
+describe('a reload of the catalogue', () => {
+  it('with nothing changed keeps the list itself and still tells the listeners once', async () => {
+    answer([record(1), record(2, { images: ['a.jpg'] })]);
+    await catalogue.loadProducts();
+    const before = catalogue.products;
+    answer([record(1), record(2, { images: ['a.jpg'] })]);
+    const seen = loadingStates();
+    await catalogue.refresh();
+    expect(seen).toEqual([false]);
+    expect(catalogue.products).toBe(before);
+  });
+
+  it('keeps the objects of unchanged products and shows changed, new and removed ones', async () => {
+    answer([record(1), record(2), record(3), record(4, { images: ['a.jpg'] })]);
+    await catalogue.loadProducts();
+    const [one, , three, four] = catalogue.products;
+    answer([record(3), record(1), record(2, { price: 750 }), record(4, { images: ['b.jpg'] }), record(5)]);
+    await catalogue.refresh();
+    const after = catalogue.products;
+    expect(after.map((p) => [p.id, p.price])).toEqual([
+      [3, 1000],
+      [1, 1000],
+      [2, 750],
+      [4, 1000],
+      [5, 1000],
+    ]);
+    expect(after[0]).toBe(three);
+    expect(after[1]).toBe(one);
+    expect(after[3]).not.toBe(four);
+    expect(after[3].images).toEqual(['b.jpg']);
+  });
+
+  it('with a new best-seller rule gives every product a new object, so every badge is drawn again', async () => {
+    answer([record(1, { sold_count: 30 })], { bestseller_threshold: '50' });
+    await catalogue.loadProducts();
+    const [before] = catalogue.products;
+    answer([record(1, { sold_count: 30 })], { bestseller_threshold: '20' });
+    await catalogue.refresh();
+    expect(ProductsProvider.bestsellerThreshold).toBe(20);
+    expect(catalogue.products[0]).not.toBe(before);
+    expect(catalogue.products[0].sameAs(before)).toBe(true);
+  });
+});
+
 describe('best-seller settings', () => {
   it.each([
     ['nothing set', {}, true, 50],

@@ -15,6 +15,20 @@ function sameKinds(a: readonly ConnectionKind[] | null, b: readonly ConnectionKi
   return a !== null && a.length === b.length && a.every((kind, i) => kind === b[i]);
 }
 
+/**
+ * `next`, with the object of `previous` for each product whose content is unchanged, and
+ * `previous` itself when nothing changed at all: a silent reload then redraws no card.
+ */
+function keepUnchanged(previous: Product[], next: Product[]): Product[] {
+  const byId = new Map<number, Product>();
+  for (const p of previous) if (!byId.has(p.id)) byId.set(p.id, p);
+  const kept = next.map((p) => {
+    const old = byId.get(p.id);
+    return old !== undefined && old.sameAs(p) ? old : p;
+  });
+  return kept.length === previous.length && kept.every((p, i) => p === previous[i]) ? previous : kept;
+}
+
 /** The whole catalogue for the run, with its loading and error state and the lists the tabs show. */
 export class ProductsProvider extends Notifier {
   // Read by every product card; shared by the whole app, set by each good settings read.
@@ -53,9 +67,13 @@ export class ProductsProvider extends Notifier {
       const products = records.map((record) => Product.fromJson(record));
       if (mine < this.lastSuccess) return;
       this.lastSuccess = mine;
-      this.products = products;
+      const kept = keepUnchanged(this.products, products);
+      this.products = kept;
       this.error = false;
+      const badgeRule = ProductsProvider.badgeRule();
       ProductsProvider.readBestsellerSettings(await settings);
+      // a new badge rule changes how every card looks: all of them are drawn again
+      if (ProductsProvider.badgeRule() !== badgeRule && this.products === kept) this.products = products;
     } catch (e) {
       log.debug('catalogue load failed', e);
       if (mine < this.lastSuccess) return;
@@ -104,6 +122,10 @@ export class ProductsProvider extends Notifier {
       log.debug('best-seller settings not read', e);
       return null;
     }
+  }
+
+  private static badgeRule(): string {
+    return `${ProductsProvider.bestsellerBadgeEnabled} ${ProductsProvider.bestsellerThreshold}`;
   }
 
   // A failed settings read leaves both statics as they were.
