@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
@@ -14,6 +13,33 @@ import { openProductPage } from './app_destination';
 import './product_card.css';
 
 const isOutOfStock = (p: Product) => p.stock < 1;
+
+// The card's icons are drawn as plain SVG from the ionicons paths: an ion-icon costs a custom
+// element, a shadow root and a parse of its picture, per card, in grids that mount cards as
+// they scroll.
+const iconPaths = new Map<string, { d: string; outline: boolean }[]>();
+
+function pathsOf(icon: string): { d: string; outline: boolean }[] {
+  let paths = iconPaths.get(icon);
+  if (!paths) {
+    paths = [...icon.matchAll(/<path\b[^>]*?\sd='([^']*)'[^>]*>/g)].map((m) => ({
+      d: m[1],
+      outline: m[0].includes('ionicon-fill-none'),
+    }));
+    iconPaths.set(icon, paths);
+  }
+  return paths;
+}
+
+function CardIcon({ icon }: { icon: string }) {
+  return (
+    <svg className="card-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      {pathsOf(icon).map((p, i) => (
+        <path key={i} d={p.d} className={p.outline ? 'card-icon-outline' : undefined} />
+      ))}
+    </svg>
+  );
+}
 
 /**
  * Shrinks its child while pressed; the action runs on release (a cancelled touch runs
@@ -85,9 +111,28 @@ function FavoriteHeart({ product }: { product: Product }) {
         toggle();
       }}
     >
-      <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+      <CardIcon icon={isFavorite ? heart : heartOutline} />
     </button>
   );
+}
+
+// The names mounted in one frame are measured together in the next: every read first, then
+// every change, so that a screenful of new cards costs one layout and not one per card.
+const namesToMeasure = new Map<HTMLElement, (shift: number) => void>();
+let namesFrame = 0;
+
+function measureNames() {
+  namesFrame = 0;
+  const batch = [...namesToMeasure];
+  namesToMeasure.clear();
+  const shifts = batch.map(([box]) => {
+    const overflow = box.scrollWidth - box.clientWidth;
+    if (overflow <= 0) return 0;
+    return getComputedStyle(box).direction === 'rtl' ? overflow : -overflow;
+  });
+  batch.forEach(([, apply], i) => {
+    if (shifts[i] !== 0) apply(shifts[i]);
+  });
 }
 
 /** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
@@ -96,15 +141,13 @@ function MarqueeName({ text, className }: { text: string; className: string }) {
   const [shift, setShift] = useState(0);
   // Decided once, after the first frame: a later name does not decide it again.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const box = boxRef.current;
-      if (!box) return;
-      const overflow = box.scrollWidth - box.clientWidth;
-      if (overflow <= 0) return;
-      const rtl = getComputedStyle(box).direction === 'rtl';
-      setShift(rtl ? overflow : -overflow);
-    });
-    return () => cancelAnimationFrame(frame);
+    const box = boxRef.current;
+    if (!box) return;
+    namesToMeasure.set(box, setShift);
+    if (namesFrame === 0) namesFrame = requestAnimationFrame(measureNames);
+    return () => {
+      namesToMeasure.delete(box);
+    };
   }, []);
   return (
     <div ref={boxRef} className={`card-name ${className}`}>
@@ -129,7 +172,7 @@ function CartControl({ product }: { product: Product }) {
   if (quantity === 0) {
     return (
       <Pressable className="card-add" label="أضف للسلة" onTap={addOne}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <CardIcon icon={add} />
       </Pressable>
     );
   }
@@ -141,13 +184,13 @@ function CartControl({ product }: { product: Product }) {
   return (
     <div className="card-counter">
       <Pressable className="card-mini-btn" label="إنقاص" onTap={removeOne}>
-        <IonIcon icon={remove} aria-hidden="true" />
+        <CardIcon icon={remove} />
       </Pressable>
       <span className="card-qty" data-testid="card-qty">
         {String(quantity)}
       </span>
       <Pressable className="card-mini-btn" label="زيادة" onTap={addOne}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <CardIcon icon={add} />
       </Pressable>
     </div>
   );
@@ -213,7 +256,7 @@ export const ProductCard = memo(function ProductCard({
           </div>
           {out ? (
             <span className="card-add card-add-disabled" aria-hidden="true">
-              <IonIcon icon={add} />
+              <CardIcon icon={add} />
             </span>
           ) : (
             <CartControl product={product} />
