@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -75,6 +76,11 @@ export function ProductGrid({
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
   const observers = useRef<IntersectionObserver[]>([]);
   const nearNow = useLatest(near);
+  // the last step that React has committed
+  const drawn = useRef<ReadonlySet<number>>(near);
+  useLayoutEffect(() => {
+    drawn.current = near;
+  }, [near]);
   const watched = useRef(new Set<HTMLDivElement>());
 
   useEffect(() => {
@@ -88,6 +94,12 @@ export function ProductGrid({
     let frame = 0;
     const pump = () => {
       frame = 0;
+      // The step before is still being rendered: React would draw the next one in the same
+      // commit, and a busy phone would so build several blocks in one task.
+      if (drawn.current !== shown) {
+        frame = requestAnimationFrame(pump);
+        return;
+      }
       const leaving = [...shown].filter((s) => !wanted.has(s)).slice(0, LEAVING_PER_FRAME);
       const next = new Set([...shown].filter((s) => !leaving.includes(s)));
       const coming = [...wanted].find((s) => !next.has(s));
