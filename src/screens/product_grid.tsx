@@ -38,15 +38,15 @@ const GridBlock = memo(function GridBlock({
   priorityCount: number;
 }) {
   const slice = products.slice(start, start + GRID_BLOCK);
+  // as tall as the block's rows, mounted or not, so the list keeps its length and scroll position
+  const rows = { '--rows': Math.ceil(slice.length / 2) } as CSSProperties;
   if (!near) {
-    // one box as tall as the block's rows, so the list keeps its length and scroll position
-    const rows = { '--rows': Math.ceil(slice.length / 2) } as CSSProperties;
     return (
       <div ref={observe} className="product-grid-block product-grid-far" data-start={start} style={rows} />
     );
   }
   return (
-    <div ref={observe} className="product-grid-block" data-start={start}>
+    <div ref={observe} className="product-grid-block" data-start={start} style={rows}>
       {slice.map((p, i) => (
         <ProductCard key={`${start + i}-${p.id}`} product={p} priority={start + i < priorityCount} />
       ))}
