@@ -113,6 +113,9 @@ function ionicReactTreeShaking(): Plugin {
           .replace(/extends React\.Component\b/g, 'extends IonicReactComponent$')
           .replace(/extends React\.PureComponent\b/g, 'extends IonicReactPureComponent$')
           .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
+          // Ionic's own build of the icon shares the runtime of the other components, where
+          // ionicons' package would bring a second copy of that runtime
+          .replace("from 'ionicons/components/ion-icon.js'", "from '@ionic/core/components/ion-icon.js'")
           // ion-modal is defined by src/screens/modal.tsx when a dialog or sheet is first needed
           .replace(
             /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-modal\.js';/,

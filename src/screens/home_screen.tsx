@@ -137,7 +137,7 @@ export function HomeScreen() {
     <>
       <VerdaloHeader searchBar={<SmartSearchBar />} onInboxClosed={() => void unread.refresh()} />
       <IonContent className="home-content">
-        <Refresher onIonRefresh={onRefresh} />
+        <Refresher onIonRefresh={onRefresh} after={!loading} />
         <div className="home-column">
           <div className="home-banners">
             <BannerSlider placement="home" showFallback priorityFirst />

@@ -6,6 +6,7 @@ import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { useSnackLift } from './feedback';
 import { GlassNavBar } from './glass_nav_bar';
+import { preloadModal } from './modal';
 import { HomeScreen } from './home_screen';
 import {
   checkForUpdate,
@@ -138,7 +139,11 @@ export function MainScreen() {
   // frame, so that no single task builds them all.
   useEffect(() => {
     if (allTabs || catalogueLoading) return;
-    if (createdTabs >= tabs.length - 1) return;
+    if (createdTabs >= tabs.length - 1) {
+      // then the code of dialogs and sheets, so that the first one opens at once
+      void preloadModal();
+      return;
+    }
     return afterNextFrame(() => setCreatedTabs((n) => n + 1));
   }, [allTabs, catalogueLoading, createdTabs]);
 

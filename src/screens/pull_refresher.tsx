@@ -1,14 +1,36 @@
 // Pull to refresh: the spinner a page shows when pulled down at its top.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { RefresherCustomEvent } from '@ionic/react';
 
 const PullToRefresh = lazy(() => import('./ion_refresher'));
 
 /**
  * Put first inside the page's IonContent. `onIonRefresh` gets Ionic's event, whose
- * `detail.complete()` lets the spinner go.
+ * `detail.complete()` lets the spinner go. A page drawn at start-up passes `after`: false
+ * while its first content loads, so that the refresher's code comes once that is drawn.
  */
-export function Refresher(props: { onIonRefresh: (e: RefresherCustomEvent) => unknown; testId?: string }) {
+export function Refresher({
+  after = true,
+  ...props
+}: {
+  onIonRefresh: (e: RefresherCustomEvent) => unknown;
+  testId?: string;
+  after?: boolean;
+}) {
+  const [drawn, setDrawn] = useState(after);
+  useEffect(() => {
+    if (drawn || !after) return;
+    // the frame with the content first, then the refresher
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after, drawn]);
+  if (!drawn) return null;
   return (
     <Suspense fallback={null}>
       <PullToRefresh {...props} />
