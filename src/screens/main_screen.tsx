@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
 import { ProductsProvider } from '../providers/products_provider';
 import { useListen, useProvider } from '../providers/root_scope';
@@ -147,12 +147,14 @@ export function MainScreen() {
       void preloadModal();
       return;
     }
-    if (createdTabs > 0) return afterNextFrame(() => setCreatedTabs((n) => n + 1));
+    // built as a transition, React's work on a tab yields to the frames and taps between
+    const createNext = () => startTransition(() => setCreatedTabs((n) => n + 1));
+    if (createdTabs > 0) return afterNextFrame(createNext);
     // the first of them also waits for the pictures the first screen shows
     let alive = true;
     let cancelFrame = () => {};
     void whenFirstPicturesIn(FIRST_PICTURES_MAX_MS).then(() => {
-      if (alive) cancelFrame = afterNextFrame(() => setCreatedTabs((n) => n + 1));
+      if (alive) cancelFrame = afterNextFrame(createNext);
     });
     return () => {
       alive = false;
