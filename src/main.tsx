@@ -10,7 +10,8 @@ import './theme.css';
 import { isDemo } from './config';
 import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
-import { RootScope } from './providers/root_scope';
+import { ProductsProvider } from './providers/products_provider';
+import { readProvider, RootScope } from './providers/root_scope';
 import { FeedbackHost, snack } from './screens/feedback';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
@@ -48,6 +49,10 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
   document.title = 'فيردالو';
+
+  // The catalogue is asked for while the platform is set up, not once the first screen has
+  // been built (the demo's backend has to be up first).
+  if (!demoBackend) readProvider(ProductsProvider);
 
   await platform.systemUi.setEdgeToEdge();
   await platform.systemUi.setBarStyles();

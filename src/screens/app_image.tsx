@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { firstPictureLoading } from './first_pictures';
 import './app_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -67,6 +68,11 @@ export function AppImage({
     const el = img.current;
     if (el && state === 'loading' && el.complete && el.naturalWidth > 0) setLoad({ src, state: 'loaded' });
   }, [src, state]);
+
+  useEffect(
+    () => (priority && state === 'loading' ? firstPictureLoading() : undefined),
+    [priority, state, src],
+  );
 
   const box: CSSProperties = {
     width: cssSize(width) ?? '100%',

@@ -89,10 +89,14 @@ describe('HomeScreen pull-to-refresh', () => {
     const complete = vi.fn(async () => {
       namesWhenDone = readProvider(ProductsProvider).products.map((p) => p.name);
     });
+    // the refresher comes once the first cards are drawn
+    const refresher = await waitFor(() => {
+      const el = document.querySelector('ion-refresher');
+      expect(el).not.toBeNull();
+      return el!;
+    });
     act(() => {
-      document
-        .querySelector('ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
     await screen.findAllByText('جوري', { selector: '.card-name *' });
     expect(screen.queryAllByText('صبار', { selector: '.card-name *' })).toEqual([]);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
@@ -136,9 +137,7 @@ export function HomeScreen() {
     <>
       <VerdaloHeader searchBar={<SmartSearchBar />} onInboxClosed={() => void unread.refresh()} />
       <IonContent className="home-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onIonRefresh={onRefresh} after={!loading} />
         <div className="home-column">
           <div className="home-banners">
             <BannerSlider placement="home" showFallback priorityFirst />

@@ -116,23 +116,25 @@ function FavoriteHeart({ product }: { product: Product }) {
   );
 }
 
-// The names mounted in one frame are measured together in the next: every read first, then
-// every change, so that a screenful of new cards costs one layout and not one per card.
-const namesToMeasure = new Map<HTMLElement, (shift: number) => void>();
-let namesFrame = 0;
+// Names are measured together once the frame that shows them has been drawn: its layout
+// is then clean, so the reads cost no layout of their own and no write comes between them.
+const pendingMeasures = new Set<() => void>();
+let measuresScheduled = false;
 
-function measureNames() {
-  namesFrame = 0;
-  const batch = [...namesToMeasure];
-  namesToMeasure.clear();
-  const shifts = batch.map(([box]) => {
-    const overflow = box.scrollWidth - box.clientWidth;
-    if (overflow <= 0) return 0;
-    return getComputedStyle(box).direction === 'rtl' ? overflow : -overflow;
-  });
-  batch.forEach(([, apply], i) => {
-    if (shifts[i] !== 0) apply(shifts[i]);
-  });
+function measureAfterPaint(read: () => void): () => void {
+  pendingMeasures.add(read);
+  if (!measuresScheduled) {
+    measuresScheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        measuresScheduled = false;
+        const reads = [...pendingMeasures];
+        pendingMeasures.clear();
+        reads.forEach((r) => r());
+      }, 0),
+    );
+  }
+  return () => void pendingMeasures.delete(read);
 }
 
 /** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
@@ -140,15 +142,18 @@ function MarqueeName({ text, className }: { text: string; className: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [shift, setShift] = useState(0);
   // Decided once, after the first frame: a later name does not decide it again.
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    namesToMeasure.set(box, setShift);
-    if (namesFrame === 0) namesFrame = requestAnimationFrame(measureNames);
-    return () => {
-      namesToMeasure.delete(box);
-    };
-  }, []);
+  useEffect(
+    () =>
+      measureAfterPaint(() => {
+        const box = boxRef.current;
+        if (!box) return;
+        const overflow = box.scrollWidth - box.clientWidth;
+        if (overflow <= 0) return;
+        const rtl = getComputedStyle(box).direction === 'rtl';
+        setShift(rtl ? overflow : -overflow);
+      }),
+    [],
+  );
   return (
     <div ref={boxRef} className={`card-name ${className}`}>
       <span
