@@ -70,8 +70,19 @@ test('IonIcon: every icon in view on the home tab draws its picture', async () =
           return svg !== null && svg !== undefined && svg.getBoundingClientRect().width > 0;
         }),
     );
-  await expect.poll(async () => (await icons()).length).toBeGreaterThan(3);
+  await expect.poll(async () => (await icons()).length).toBeGreaterThan(0);
   await expect.poll(async () => (await icons()).every(Boolean)).toBe(true);
+  // the cards draw theirs as plain SVG, from the same paths
+  const cardIcons = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<SVGSVGElement>('[data-tab="0"] .card-icon'))
+      .filter((svg) => svg.getBoundingClientRect().top < innerHeight)
+      .map((svg) => {
+        const path = svg.querySelector('path');
+        return svg.getBoundingClientRect().width > 0 && path !== null && path.getTotalLength() > 0;
+      }),
+  );
+  expect(cardIcons.length).toBeGreaterThan(3);
+  expect(cardIcons.every(Boolean)).toBe(true);
   await context.close();
 });
 
