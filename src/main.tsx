@@ -8,6 +8,8 @@ import '@ionic/react/css/padding.css';
 import './fonts.css';
 import './theme.css';
 import { isDemo } from './config';
+import { ApiService } from './services/api_service';
+import { earlyReads, startEarly } from './services/early_reads';
 import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
@@ -42,6 +44,12 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
   }
 }
 
+function startFirstReads(): void {
+  readProvider(ProductsProvider);
+  startEarly(earlyReads.homeBanners, () => ApiService.getBanners('home'));
+  startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+}
+
 export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
@@ -50,9 +58,9 @@ export async function main(): Promise<void> {
   document.documentElement.dir = 'rtl';
   document.title = 'فيردالو';
 
-  // The catalogue is asked for while the platform is set up, not once the first screen has
-  // been built (the demo's backend has to be up first).
-  if (!demoBackend) readProvider(ProductsProvider);
+  // The catalogue and the first screen's own reads are asked for while the platform is set
+  // up, not once that screen has been built (the demo's backend has to be up first).
+  if (!demoBackend) startFirstReads();
 
   await platform.systemUi.setEdgeToEdge();
   await platform.systemUi.setBarStyles();
@@ -80,6 +88,8 @@ export async function main(): Promise<void> {
       demoFailed = true;
     }
   }
+
+  if (demoBackend) startFirstReads();
 
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<VerdaloApp />);

@@ -8,6 +8,7 @@ import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
+import { earlyReads, takeEarly } from '../services/early_reads';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
@@ -47,7 +48,11 @@ function usePushRegistration() {
 
 function useCategories(): readonly Category[] {
   // a failure leaves the row empty for the life of the tab
-  return useLoad(() => ApiService.getCategoriesTree().then(Category.treeFromJson)).data ?? [];
+  return (
+    useLoad(() =>
+      takeEarly(earlyReads.categories, () => ApiService.getCategoriesTree()).then(Category.treeFromJson),
+    ).data ?? []
+  );
 }
 
 function openStore() {
