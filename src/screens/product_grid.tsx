@@ -15,8 +15,11 @@ import { TabShownContext } from './tab_switcher';
 import { useLatest } from '../services/screen_data';
 import './product_grid.css';
 
-/** Cards per block: the grid mounts and unmounts whole blocks as they near or leave the screen. */
-export const GRID_BLOCK = 8;
+/**
+ * Cards per block: the grid mounts and unmounts whole blocks as they near or leave the screen.
+ * Two rows: one block is what a slow phone can build and draw within one frame.
+ */
+export const GRID_BLOCK = 4;
 
 // A block mounts once it comes this near the visible area, and unmounts only when it
 // is this far, so a small shift of the list (the search panel opening) changes nothing.
