@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline, leaf, searchOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
@@ -58,7 +58,13 @@ function SearchLogo() {
   return <img src={searchLogo} alt="" className="search-logo" onError={() => setFailed(true)} />;
 }
 
-function ResultTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
+const ResultTile = memo(function ResultTile({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (p: Product) => void;
+}) {
   const emoji = <span className="search-emoji">{product.icon}</span>;
   return (
     <button type="button" className="search-result" onClick={() => onOpen(product)}>
@@ -75,7 +81,7 @@ function ResultTile({ product, onOpen }: { product: Product; onOpen: (p: Product
       </span>
     </button>
   );
-}
+});
 
 function ResultsPanel({ results, onOpen }: { results: readonly Product[]; onOpen: (p: Product) => void }) {
   return (
@@ -88,7 +94,8 @@ function ResultsPanel({ results, onOpen }: { results: readonly Product[]; onOpen
           <span>ماكو نتائج مطابقة</span>
         </div>
       ) : (
-        results.map((p, i) => <ResultTile key={`${i}-${p.id}`} product={p} onOpen={onOpen} />)
+        // Keyed by place: a keystroke refills the rows it keeps instead of building new ones.
+        results.map((p, i) => <ResultTile key={i} product={p} onOpen={onOpen} />)
       )}
     </div>
   );
@@ -118,11 +125,12 @@ export function SmartSearchBar() {
     }
   };
 
-  const openProduct = (product: Product) => {
+  // the same function on every keystroke, so the rows that keep their product skip rendering
+  const openProduct = useCallback((product: Product) => {
     setPanelOpen(false);
     field.current?.blur();
     void openProductPage(product);
-  };
+  }, []);
 
   return (
     <div className="search-column">
