@@ -8,10 +8,18 @@ import globals from 'globals';
 const pageModules = ['./*_screen', './story_viewer'];
 
 // @ionic/react is one module: a component taken from it loads at start-up. Components that
-// only inner pages draw come from our own small modules instead (src/screens/ion_*.ts).
+// only inner pages draw come from our own small modules instead (src/screens/ion_*.ts, modal.tsx).
 const innerIonic = {
   name: '@ionic/react',
-  importNames: ['IonDatetime', 'IonToggle', 'IonAccordion', 'IonAccordionGroup', 'IonItem', 'IonLabel'],
+  importNames: [
+    'IonModal',
+    'IonDatetime',
+    'IonToggle',
+    'IonAccordion',
+    'IonAccordionGroup',
+    'IonItem',
+    'IonLabel',
+  ],
   message: 'Import it from src/screens/ion_*.ts, so that it loads with the pages that draw it.',
 };
 

@@ -8,9 +8,12 @@ import '@ionic/react/css/padding.css';
 import './fonts.css';
 import './theme.css';
 import { isDemo } from './config';
+import { ApiService } from './services/api_service';
+import { earlyReads, startEarly } from './services/early_reads';
 import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
-import { RootScope } from './providers/root_scope';
+import { ProductsProvider } from './providers/products_provider';
+import { readProvider, RootScope } from './providers/root_scope';
 import { FeedbackHost, snack } from './screens/feedback';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
@@ -41,6 +44,12 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
   }
 }
 
+function startFirstReads(): void {
+  readProvider(ProductsProvider);
+  startEarly(earlyReads.homeBanners, () => ApiService.getBanners('home'));
+  startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+}
+
 export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
@@ -48,6 +57,10 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
   document.title = 'فيردالو';
+
+  // The catalogue and the first screen's own reads are asked for while the platform is set
+  // up, not once that screen has been built (the demo's backend has to be up first).
+  if (!demoBackend) startFirstReads();
 
   await platform.systemUi.setEdgeToEdge();
   await platform.systemUi.setBarStyles();
@@ -75,6 +88,8 @@ export async function main(): Promise<void> {
       demoFailed = true;
     }
   }
+
+  if (demoBackend) startFirstReads();
 
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<VerdaloApp />);

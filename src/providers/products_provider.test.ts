@@ -211,6 +211,20 @@ describe('derived lists', () => {
     expect(catalogue.bestSellers).toHaveLength(3);
   });
 
+  it('the derived lists stay the same arrays until a load replaces the catalogue', async () => {
+    await loaded([record(1, { price: 1, old_price: 2, sold_count: 3 }), record(2, { sold_count: 9 })]);
+    const first = [catalogue.offers, catalogue.newArrivals, catalogue.bestSellers];
+    expect([catalogue.offers, catalogue.newArrivals, catalogue.bestSellers]).toEqual(first);
+    first.forEach((list, i) =>
+      expect([catalogue.offers, catalogue.newArrivals, catalogue.bestSellers][i]).toBe(list),
+    );
+
+    await loaded([record(3, { price: 1, old_price: 2 }), record(4)]);
+    expect(catalogue.offers.map((p) => p.id)).toEqual([3]);
+    expect(catalogue.bestSellers.map((p) => p.id)).toEqual([3, 4]);
+    expect(catalogue.offers).not.toBe(first[0]);
+  });
+
   it('byCategory("الكل") is the catalogue list itself; other names match exactly', async () => {
     await loaded([record(1), record(2, { category_name: 'بذور' }), record(3)]);
     expect(catalogue.byCategory('الكل')).toBe(catalogue.products);

@@ -72,18 +72,42 @@ export class ProductsProvider extends Notifier {
   }
 
   get offers(): Product[] {
-    return this.products.filter((p) => p.price > 0 && p.price < p.oldPrice).slice(0, derivedListSize);
+    return this.derived('offers', () =>
+      this.products.filter((p) => p.price > 0 && p.price < p.oldPrice).slice(0, derivedListSize),
+    );
   }
 
   get newArrivals(): Product[] {
     // code-unit order, so timestamps of one format sort chronologically
-    return [...this.products]
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
-      .slice(0, derivedListSize);
+    return this.derived('newArrivals', () =>
+      [...this.products]
+        .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+        .slice(0, derivedListSize),
+    );
   }
 
   get bestSellers(): Product[] {
-    return [...this.products].sort((a, b) => b.soldCount - a.soldCount).slice(0, derivedListSize);
+    return this.derived('bestSellers', () =>
+      [...this.products].sort((a, b) => b.soldCount - a.soldCount).slice(0, derivedListSize),
+    );
+  }
+
+  // The tabs read the lists on every draw: each is worked out once per catalogue list, and
+  // the same array comes back until the list is replaced.
+  private derivedFrom: readonly Product[] | null = null;
+  private derivedLists = new Map<string, Product[]>();
+
+  private derived(name: string, compute: () => Product[]): Product[] {
+    if (this.derivedFrom !== this.products) {
+      this.derivedFrom = this.products;
+      this.derivedLists = new Map();
+    }
+    let list = this.derivedLists.get(name);
+    if (list === undefined) {
+      list = compute();
+      this.derivedLists.set(name, list);
+    }
+    return list;
   }
 
   /** "الكل" gives the catalogue list itself; any other name an exact match on the category. */

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, leaf } from 'ionicons/icons';
-import builtInLogo from '../assets/images/verdalo_logo.png';
+// a file of its own, fetched beside the code, rather than text inside the start-up script
+import builtInLogo from '../assets/images/verdalo_logo.png?no-inline';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';

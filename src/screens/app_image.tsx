@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { firstPictureLoading } from './first_pictures';
 import './app_image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -95,6 +96,11 @@ export function AppImage({
       setLoad({ src, state: 'loaded', atOnce: false });
     }
   }, [src, state]);
+
+  useEffect(
+    () => (priority && state === 'loading' ? firstPictureLoading() : undefined),
+    [priority, state, src],
+  );
 
   const box: CSSProperties = {
     width: cssSize(width) ?? '100%',

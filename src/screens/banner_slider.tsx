@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { earlyReads, takeEarly } from '../services/early_reads';
 import { Banner } from '../models/banner';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
@@ -130,8 +131,14 @@ export function BannerSlider({
 }) {
   // nothing to show on a failure: the welcome banner or nothing
   const banners =
-    useLoad(() => ApiService.getBanners(placement).then(Banner.listFromJson), { deps: [placement] }).data ??
-    noBanners;
+    useLoad(
+      () =>
+        (placement === 'home'
+          ? takeEarly(earlyReads.homeBanners, () => ApiService.getBanners(placement))
+          : ApiService.getBanners(placement)
+        ).then(Banner.listFromJson),
+      { deps: [placement] },
+    ).data ?? noBanners;
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const isShown = useIsShown();

@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import { pricetag, timeOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Coupon } from '../models/coupon';
 import { platform } from '../platform';
@@ -83,9 +78,7 @@ export function CouponsScreen() {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={pull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onIonRefresh={pull} />
         <div className="coupons-list">
           {(coupons.data ?? []).map((c, i) => (
             <CouponCard key={`${i}-${c.code}`} coupon={c} />

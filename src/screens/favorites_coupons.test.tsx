@@ -51,7 +51,8 @@ describe('the coupons page', () => {
     expect(texts('coupon-title')).toEqual(['خصم ثابت', '13٪']);
     expect(texts('coupon-expiry')).toEqual(['ينتهي 2026-12-31', 'بدون تاريخ انتهاء']);
     expect(texts('coupon-code')).toEqual(['G5', '']);
-    expect(document.querySelector('ion-refresher')).not.toBeNull();
+    // the pull-to-refresh part loads on its own once the page is drawn
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import { IonModal, createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/react';
+import { Modal } from './modal';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
@@ -330,7 +331,7 @@ const sheetLeave = sheetAnimation(false);
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const sheet = entry.kind === 'sheet';
   return (
-    <IonModal
+    <Modal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
       className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
@@ -342,7 +343,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       <div className={`verdalo-${entry.kind}__panel`}>
         {entry.render((result) => settle(entry.id, result))}
       </div>
-    </IonModal>
+    </Modal>
   );
 }
 

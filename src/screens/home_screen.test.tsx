@@ -4,6 +4,8 @@ import { http, HttpResponse, delay } from 'msw';
 import { API } from '../demo/handlers';
 import { demoData } from '../demo/data';
 import { server } from '../test/server';
+import { ApiService } from '../services/api_service';
+import { earlyReads, startEarly } from '../services/early_reads';
 import { fakePlatform } from '../platform';
 import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
@@ -20,6 +22,19 @@ const headings = () => [...document.querySelectorAll('.home-heading-title')].map
 const section = (title: string) => screen.getByText(title).closest('section')!;
 
 describe('HomeScreen sections', () => {
+  it('takes the categories read sent at start instead of asking again', async () => {
+    const reads: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/categories/tree')) reads.push(request.method);
+    });
+    startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+    renderHome();
+    const firstCategory = demoData().categories.find((c) => c.visible)!;
+    expect(await screen.findByText(firstCategory.name)).toBeInTheDocument();
+    expect(reads).toEqual(['GET']);
+    server.events.removeAllListeners();
+  });
+
   it('shows the chips, offers, best sellers and new arrivals of the demo shop, with cards', async () => {
     renderHome();
     await waitFor(() =>
@@ -89,10 +104,14 @@ describe('HomeScreen pull-to-refresh', () => {
     const complete = vi.fn(async () => {
       namesWhenDone = readProvider(ProductsProvider).products.map((p) => p.name);
     });
+    // the refresher comes once the first cards are drawn
+    const refresher = await waitFor(() => {
+      const el = document.querySelector('ion-refresher');
+      expect(el).not.toBeNull();
+      return el!;
+    });
     act(() => {
-      document
-        .querySelector('ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
     await screen.findAllByText('جوري', { selector: '.card-name *' });
     expect(screen.queryAllByText('صبار', { selector: '.card-name *' })).toEqual([]);

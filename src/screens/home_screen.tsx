@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
@@ -7,6 +8,7 @@ import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
+import { earlyReads, takeEarly } from '../services/early_reads';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
@@ -46,7 +48,11 @@ function usePushRegistration() {
 
 function useCategories(): readonly Category[] {
   // a failure leaves the row empty for the life of the tab
-  return useLoad(() => ApiService.getCategoriesTree().then(Category.treeFromJson)).data ?? [];
+  return (
+    useLoad(() =>
+      takeEarly(earlyReads.categories, () => ApiService.getCategoriesTree()).then(Category.treeFromJson),
+    ).data ?? []
+  );
 }
 
 function openStore() {
@@ -136,9 +142,7 @@ export function HomeScreen() {
     <>
       <VerdaloHeader searchBar={<SmartSearchBar />} onInboxClosed={() => void unread.refresh()} />
       <IonContent className="home-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onIonRefresh={onRefresh} after={!loading} />
         <div className="home-column">
           <div className="home-banners">
             <BannerSlider placement="home" showFallback priorityFirst />

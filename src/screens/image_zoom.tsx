@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { Modal } from './modal';
 import { close, leaf } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -103,8 +104,8 @@ export function ImageZoomViewer({
   onClose: () => void;
 }) {
   return (
-    <IonModal className="zoom-modal" isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal className="zoom-modal" isOpen={isOpen} onDidDismiss={onClose}>
       <ZoomPages images={images} startIndex={startIndex} onClose={onClose} />
-    </IonModal>
+    </Modal>
   );
 }

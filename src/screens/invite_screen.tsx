@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import {
   ban,
   bus,
@@ -123,9 +117,7 @@ export function InviteScreen() {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onIonRefresh={(e) => void onRefresh(e)} />
         <div className="account-list">
           <div className="invite-promo">
             <IonIcon icon={gift} />

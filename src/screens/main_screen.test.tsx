@@ -11,6 +11,7 @@ import { server } from '../test/server';
 import { eventually } from '../test/timing_test_support';
 import { checkForUpdate, checkNotifs, routePendingTap } from './main_screen_checks';
 import { MainScreen, tabSwitcher } from './main_screen';
+import { firstPictureLoading } from './first_pictures';
 
 const mounts = vi.hoisted(() => ({ count: 0 }));
 
@@ -134,6 +135,22 @@ describe('tabs', () => {
         act(() => frames.splice(0).forEach((fn) => fn()));
         expect(await screen.findByText(text)).not.toBeVisible();
       }
+    });
+
+    it('waits for the pictures the first screen shows before it creates the hidden tabs', async () => {
+      const pictureIn = firstPictureLoading();
+      renderMain();
+      const catalogue = readProvider(ProductsProvider);
+      await eventually(() => expect(catalogue.loading).toBe(false));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      act(() => frames.splice(0).forEach((fn) => fn()));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.queryByText('store tab')).toBeNull();
+
+      act(() => pictureIn());
+      await eventually(() => expect(frames.length).toBeGreaterThan(0));
+      act(() => frames.splice(0).forEach((fn) => fn()));
+      expect(await screen.findByText('store tab')).not.toBeVisible();
     });
 
     it('a tab tapped before that is created at once, and home keeps its state', async () => {

@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
 import { ProductsProvider } from '../providers/products_provider';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { useSnackLift } from './feedback';
+import { whenFirstPicturesIn } from './first_pictures';
 import { GlassNavBar } from './glass_nav_bar';
+import { preloadModal } from './modal';
 import { HomeScreen } from './home_screen';
 import {
   checkForUpdate,
@@ -30,6 +32,8 @@ const tabs: readonly ComponentType[] = [HomeScreen, StoreScreen, PestScreen, Acc
 
 export const rolePollMs = 15_000;
 const BAR_HEIGHT = 76;
+// how long the hidden tabs wait at most for the first screen's pictures
+const FIRST_PICTURES_MAX_MS = 2000;
 const BAR_GAP = 10;
 
 /** Runs `fn` right after the next frame has been drawn; returns the cancel. */
@@ -134,12 +138,28 @@ export function MainScreen() {
   }, [user, unread]);
 
   // The hidden tabs (their code and their work) come once the frame with the catalogue's
-  // first cards has been drawn, so that nothing of theirs holds those cards back; one a
-  // frame, so that no single task builds them all.
+  // first cards has been drawn and the first screen's pictures are in, so that nothing of
+  // theirs holds those back; one a frame, so that no single task builds them all.
   useEffect(() => {
     if (allTabs || catalogueLoading) return;
-    if (createdTabs >= tabs.length - 1) return;
-    return afterNextFrame(() => setCreatedTabs((n) => n + 1));
+    if (createdTabs >= tabs.length - 1) {
+      // then the code of dialogs and sheets, so that the first one opens at once
+      void preloadModal();
+      return;
+    }
+    // built as a transition, React's work on a tab yields to the frames and taps between
+    const createNext = () => startTransition(() => setCreatedTabs((n) => n + 1));
+    if (createdTabs > 0) return afterNextFrame(createNext);
+    // the first of them also waits for the pictures the first screen shows
+    let alive = true;
+    let cancelFrame = () => {};
+    void whenFirstPicturesIn(FIRST_PICTURES_MAX_MS).then(() => {
+      if (alive) cancelFrame = afterNextFrame(createNext);
+    });
+    return () => {
+      alive = false;
+      cancelFrame();
+    };
   }, [allTabs, catalogueLoading, createdTabs]);
 
   return (

@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import { arrowBack, notificationsOffOutline, shieldCheckmark } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import { InboxEntry } from '../models/inbox_entry';
@@ -180,9 +174,7 @@ function InboxPages({
                 <InboxEmpty />
               ) : (
                 <>
-                  <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-                    <IonRefresherContent />
-                  </IonRefresher>
+                  <Refresher onIonRefresh={onRefresh} />
                   <DayGroupedList entries={list} onTap={onTap} />
                 </>
               )}

@@ -1,11 +1,6 @@
 import { useRef, useState, type TouchEvent } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import {
   busOutline,
   calendarOutline,
@@ -223,9 +218,7 @@ export function OrdersScreen() {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={pull} data-testid="orders-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onIonRefresh={pull} testId="orders-refresher" />
         <div className="orders-list">
           {list.map((o, i) => (
             <OrderCard key={`${i}-${o.idText}`} order={o} />

@@ -90,22 +90,44 @@ function FavoriteHeart({ product }: { product: Product }) {
   );
 }
 
+// Names are measured together once the frame that shows them has been drawn: its layout
+// is then clean, so the reads cost no layout of their own and no write comes between them.
+const pendingMeasures = new Set<() => void>();
+let measuresScheduled = false;
+
+function measureAfterPaint(read: () => void): () => void {
+  pendingMeasures.add(read);
+  if (!measuresScheduled) {
+    measuresScheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        measuresScheduled = false;
+        const reads = [...pendingMeasures];
+        pendingMeasures.clear();
+        reads.forEach((r) => r());
+      }, 0),
+    );
+  }
+  return () => void pendingMeasures.delete(read);
+}
+
 /** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
 function MarqueeName({ text, className }: { text: string; className: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [shift, setShift] = useState(0);
   // Decided once, after the first frame: a later name does not decide it again.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const box = boxRef.current;
-      if (!box) return;
-      const overflow = box.scrollWidth - box.clientWidth;
-      if (overflow <= 0) return;
-      const rtl = getComputedStyle(box).direction === 'rtl';
-      setShift(rtl ? overflow : -overflow);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(
+    () =>
+      measureAfterPaint(() => {
+        const box = boxRef.current;
+        if (!box) return;
+        const overflow = box.scrollWidth - box.clientWidth;
+        if (overflow <= 0) return;
+        const rtl = getComputedStyle(box).direction === 'rtl';
+        setShift(rtl ? overflow : -overflow);
+      }),
+    [],
+  );
   return (
     <div ref={boxRef} className={`card-name ${className}`}>
       <span

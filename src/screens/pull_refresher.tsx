@@ -1,16 +1,49 @@
-// Pull to refresh: runs `onPull`, then lets the spinner go.
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+// Pull to refresh: the spinner a page shows when pulled down at its top.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { RefresherCustomEvent } from '@ionic/react';
 
-/** Put first inside the page's IonContent; drawn only while `shown`. */
+const PullToRefresh = lazy(() => import('./ion_refresher'));
+
+/**
+ * Put first inside the page's IonContent. `onIonRefresh` gets Ionic's event, whose
+ * `detail.complete()` lets the spinner go. A page drawn at start-up passes `after`: false
+ * while its first content loads, so that the refresher's code comes once that is drawn.
+ */
+export function Refresher({
+  after = true,
+  ...props
+}: {
+  onIonRefresh: (e: RefresherCustomEvent) => unknown;
+  testId?: string;
+  after?: boolean;
+}) {
+  const [drawn, setDrawn] = useState(after);
+  useEffect(() => {
+    if (drawn || !after) return;
+    // the frame with the content first, then the refresher
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after, drawn]);
+  if (!drawn) return null;
+  return (
+    <Suspense fallback={null}>
+      <PullToRefresh {...props} />
+    </Suspense>
+  );
+}
+
+/** A refresher that runs `onPull`, then lets the spinner go; drawn only while `shown`. */
 export function PullRefresher({ shown, onPull }: { shown: boolean; onPull: () => Promise<unknown> }) {
   if (!shown) return null;
   const refresh = async (e: RefresherCustomEvent) => {
     await onPull();
     await e.detail.complete();
   };
-  return (
-    <IonRefresher slot="fixed" onIonRefresh={refresh}>
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  return <Refresher onIonRefresh={refresh} />;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Modal } from './modal';
 import './sheets.css';
 
 /** A bold ink heading with some room above it. */
@@ -29,7 +30,7 @@ export function DragSheet({
   children: ReactNode;
 }) {
   return (
-    <IonModal
+    <Modal
       className="product-sheet"
       isOpen={isOpen}
       onDidDismiss={onClose}
@@ -40,6 +41,6 @@ export function DragSheet({
       <IonContent>
         <div className="product-sheet-body">{children}</div>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

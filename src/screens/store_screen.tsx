@@ -1,12 +1,6 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { Refresher } from './pull_refresher';
 import { chevronBack } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { pushPage } from '../routes';
@@ -148,9 +142,7 @@ export function StoreScreen({ asPage = false }: { asPage?: boolean }) {
         backButton={asPage}
       />
       <IonContent className="store-content">
-        <IonRefresher slot="fixed" onIonRefresh={refreshAll}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onIonRefresh={refreshAll} />
         <div className="store-column">
           <Suspense fallback={null}>
             <StoriesBar />

@@ -20,9 +20,20 @@ function originOf(address: string): string | null {
 export function siteUrl(address: string, root: string = backendAddress.siteRoot): string {
   if (address === '') return '';
   if (address.startsWith('http')) return address;
-  const joined = root + (address.startsWith('/') ? address : '/' + address);
-  const origin = originOf(root);
-  return origin !== null && originOf(joined) === origin ? joined : '';
+  const key = root + '\n' + address;
+  let url = joinedUrls.get(key);
+  if (url === undefined) {
+    const joined = root + (address.startsWith('/') ? address : '/' + address);
+    const origin = originOf(root);
+    url = origin !== null && originOf(joined) === origin ? joined : '';
+    // every card asks on every draw: parsing each address once is enough
+    if (joinedUrls.size >= maxJoinedUrls) joinedUrls.clear();
+    joinedUrls.set(key, url);
+  }
+  return url;
 }
+
+const maxJoinedUrls = 10_000;
+const joinedUrls = new Map<string, string>();
 
 export const productImageUrl = siteUrl;
