@@ -54,6 +54,35 @@ describe('AppImage', () => {
     expect(screen.getByText('🌱')).toBeInTheDocument();
   });
 
+  it('a second box for a picture already loaded shows it at once, without ring or fade', () => {
+    const first = render(<AppImage src="https://shop.example/rose.jpg" />);
+    expect(box().querySelector('.app-image__placeholder')).not.toBeNull();
+    fireEvent.load(img()!);
+    // the first box keeps its placeholder to fade it out
+    expect(box().querySelector('.app-image__placeholder')).not.toBeNull();
+    first.unmount();
+    render(<AppImage src="https://shop.example/rose.jpg" />);
+    expect(box()).toHaveAttribute('data-state', 'loaded');
+    expect(box().querySelector('.app-image__placeholder')).toBeNull();
+    // its own load event changes nothing
+    fireEvent.load(img()!);
+    expect(box()).toHaveAttribute('data-state', 'loaded');
+    expect(box().querySelector('.app-image__placeholder')).toBeNull();
+  });
+
+  it('a picture that failed, or never finished, is not taken as loaded', () => {
+    const failed = render(<AppImage src="https://shop.example/missing.jpg" />);
+    fireEvent.error(img()!);
+    failed.unmount();
+    const pending = render(<AppImage src="https://shop.example/slow.jpg" />);
+    pending.unmount();
+    const { rerender } = render(<AppImage src="https://shop.example/missing.jpg" />);
+    expect(box()).toHaveAttribute('data-state', 'loading');
+    rerender(<AppImage src="https://shop.example/slow.jpg" />);
+    expect(box()).toHaveAttribute('data-state', 'loading');
+    expect(box().querySelector('.app-image__ring')).not.toBeNull();
+  });
+
   it('a new address loads again after a failed one', () => {
     const { rerender } = render(<AppImage src="https://shop.example/a.jpg" emoji="🌹" />);
     fireEvent.error(img()!);

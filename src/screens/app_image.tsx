@@ -27,6 +27,28 @@ export interface AppImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// Addresses this page has already loaded: the browser holds them, so a new box for one
+// shows the picture at once, with no ring and no fade, as a picture from memory does.
+const loadedAddresses = new Set<string>();
+
+/** Forgets which pictures have loaded (tests start each case afresh). */
+export function forgetLoadedImages(): void {
+  loadedAddresses.clear();
+}
+
+interface Load {
+  src: string;
+  state: LoadState;
+  /** Known at once: nothing to fade from. */
+  atOnce: boolean;
+}
+
+function firstLoad(src: string): Load {
+  if (src === '') return { src, state: 'failed', atOnce: false };
+  const known = loadedAddresses.has(src);
+  return { src, state: known ? 'loaded' : 'loading', atOnce: known };
+}
+
 const cssSize = (v: number | string | undefined): string | undefined =>
   typeof v === 'number' ? `${v}px` : v;
 
@@ -54,19 +76,25 @@ export function AppImage({
   priority = false,
 }: AppImageProps) {
   // The state belongs to one address: a new address starts loading again.
-  const [load, setLoad] = useState<{ src: string; state: LoadState }>({
-    src,
-    state: src === '' ? 'failed' : 'loading',
-  });
-  const state: LoadState = load.src === src ? load.state : src === '' ? 'failed' : 'loading';
+  const [stored, setLoad] = useState(() => firstLoad(src));
+  const load = stored.src === src ? stored : firstLoad(src);
+  const { state } = load;
   const img = useRef<HTMLImageElement>(null);
 
-  const settle = (next: LoadState) => setLoad({ src, state: next });
+  const settle = (next: LoadState) => {
+    if (next === 'loaded') loadedAddresses.add(src);
+    // a picture shown at once still reports its load: nothing changes then
+    if (next === state) return;
+    setLoad({ src, state: next, atOnce: false });
+  };
 
   // An image already in the cache may have finished before React listened for it.
   useLayoutEffect(() => {
     const el = img.current;
-    if (el && state === 'loading' && el.complete && el.naturalWidth > 0) setLoad({ src, state: 'loaded' });
+    if (el && state === 'loading' && el.complete && el.naturalWidth > 0) {
+      loadedAddresses.add(src);
+      setLoad({ src, state: 'loaded', atOnce: false });
+    }
   }, [src, state]);
 
   useEffect(
@@ -89,9 +117,11 @@ export function AppImage({
         </div>
       ) : (
         <>
-          <div className="app-image__placeholder" aria-hidden="true">
-            {placeholder ?? <span className="app-image__ring" />}
-          </div>
+          {!load.atOnce && (
+            <div className="app-image__placeholder" aria-hidden="true">
+              {placeholder ?? <span className="app-image__ring" />}
+            </div>
+          )}
           <img
             ref={img}
             className="app-image__img"

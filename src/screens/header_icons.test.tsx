@@ -127,6 +127,16 @@ describe('HeaderActions', () => {
     expect(badgeOf('bell')).toBeNull();
   });
 
+  it('each button is named by its label, with the badge it shows', () => {
+    renderActions();
+    expect(screen.getByRole('button', { name: 'سلة التسوّق' })).toBe(screen.getByTestId('header-cart'));
+    expect(screen.getByRole('button', { name: 'الإشعارات' })).toBe(screen.getByTestId('header-bell'));
+    act(() => readProvider(CartProvider).add(product('جوري')));
+    setUnread(120);
+    expect(screen.getByRole('button', { name: 'سلة التسوّق 1' })).toBe(screen.getByTestId('header-cart'));
+    expect(screen.getByRole('button', { name: 'الإشعارات 99+' })).toBe(screen.getByTestId('header-bell'));
+  });
+
   it('a holder that passes its own count overrides the live one (the product page passes 0)', () => {
     renderActions({ unread: 0 });
     setUnread(4);

@@ -151,7 +151,8 @@ export function HeaderIconButton({ icon, onTap, count: rawCount, size = 26, labe
     <button
       type="button"
       className={`header-icon header-icon--${icon}${active ? ' header-icon--active' : ''}`}
-      aria-label={label}
+      // the badge is part of what the button says, as it is part of what it shows
+      aria-label={label !== undefined && active ? `${label} ${badgeText(count)}` : label}
       data-testid={`header-${icon}`}
       onClick={tap}
     >

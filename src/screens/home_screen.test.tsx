@@ -139,6 +139,14 @@ describe('HomeScreen links', () => {
     expect(navigator().push).not.toHaveBeenCalled();
   });
 
+  it('a chip picture is decorative: the chip is named once, by the name under it', async () => {
+    serveShop({ products: [], categories: [{ name: 'ورد', icon: '🌹', image_url: '/uploads/roses.jpg' }] });
+    renderHome();
+    const chip = await screen.findByRole('button', { name: 'ورد' });
+    expect(chip.querySelector('img')).toHaveAttribute('alt', '');
+    expect(within(chip).queryByRole('img')).toBeNull();
+  });
+
   it('a chip shows its icon without a picture (🌿 when missing) and opens its category screen', async () => {
     serveShop({
       products: [],

@@ -93,9 +93,9 @@ function CategoryChip({ category, priority }: { category: Category; priority: bo
     >
       <span className="home-chip-box">
         {image !== '' ? (
+          // the name stands under the picture: the picture itself says nothing more
           <AppImage
             src={image}
-            alt={name}
             fit="cover"
             radius={22}
             priority={priority}

@@ -95,6 +95,32 @@ describe('catalogue search bar', () => {
     expect(tiles[2]).toHaveTextContent('🌵');
   });
 
+  it('rows refilled by the next keystroke show and open their new product', async () => {
+    const shelf = [
+      productJson({ name: 'شتلة طماطم', price: 1500, image_url: '/uploads/tomato.jpg' }),
+      productJson({ name: 'شتلة فلفل', price: 2000, image_url: '', icon: '🌶️' }),
+      productJson({ name: 'شتلة ليمون', price: 9000, image_url: '/uploads/lemon.jpg' }),
+    ];
+    await openBar(shelf);
+    await userEvent.type(field(), 'شتلة');
+    const firstPicture = panel()!.querySelector('img')!;
+    fireEvent.error(firstPicture);
+    await userEvent.type(field(), ' ل');
+    expect(resultNames()).toEqual(['شتلة ليمون']);
+    const tile = panel()!.querySelector('.search-result')!;
+    expect(tile).toHaveTextContent('9000 د.ع');
+    // the row's failed picture belongs to the product it held before
+    expect(tile.querySelector('img')).toHaveAttribute('src', `${ApiService.siteRoot}/uploads/lemon.jpg`);
+    await userEvent.clear(field());
+    await userEvent.type(field(), 'فلفل');
+    expect(panel()!.querySelector('.search-result img')).toBeNull();
+    expect(panel()).toHaveTextContent('🌶️');
+    await userEvent.click(screen.getByText('شتلة فلفل'));
+    await waitFor(() =>
+      expect(pushedPage(navigator(), 'ProductScreen')?.props.product).toMatchObject({ name: 'شتلة فلفل' }),
+    );
+  });
+
   it('opens the chosen product and closes the panel; the query stays until the field is used again', async () => {
     await openBar(catalogue);
     await userEvent.type(field(), 'مقص');

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline, leaf, searchOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
@@ -26,44 +26,60 @@ interface Entry {
   name: string;
   category: string;
   description: string;
+  /** The picture's address, '' for none. */
+  image: string;
 }
 
-// Lower-cased once per catalogue, so a keystroke only compares texts.
+// Lower-cased and addressed once per catalogue, so a keystroke only compares texts.
 function buildIndex(products: readonly Product[]): Entry[] {
   return products.map((product) => ({
     product,
     name: product.name.toLowerCase(),
     category: product.categoryName.toLowerCase(),
     description: product.description.toLowerCase(),
+    image: product.hasImage ? product.fullImageUrl : '',
   }));
 }
 
 /** The first matches in catalogue order: name, category or description holding the query. */
-function search(index: readonly Entry[], query: string): Product[] {
+function search(index: readonly Entry[], query: string): Entry[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [];
-  const found: Product[] = [];
+  const found: Entry[] = [];
   for (const e of index) {
     if (e.name.includes(q) || e.category.includes(q) || e.description.includes(q)) {
-      found.push(e.product);
+      found.push(e);
       if (found.length === MAX_RESULTS) break;
     }
   }
   return found;
 }
 
-function SearchLogo() {
+const SearchLogo = memo(function SearchLogo() {
   const [failed, setFailed] = useState(false);
   if (!searchLogo || failed) return <IonIcon icon={leaf} className="search-leaf" aria-hidden="true" />;
   return <img src={searchLogo} alt="" className="search-logo" onError={() => setFailed(true)} />;
-}
+});
 
-function ResultTile({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
+// Its own component, so a keystroke that keeps the mark does not touch the icon element.
+const ActionIcon = memo(function ActionIcon({ clear }: { clear: boolean }) {
+  return <IonIcon icon={clear ? closeOutline : searchOutline} aria-hidden="true" />;
+});
+
+const ResultTile = memo(function ResultTile({
+  entry,
+  onOpen,
+}: {
+  entry: Entry;
+  onOpen: (p: Product) => void;
+}) {
+  const { product, image } = entry;
   const emoji = <span className="search-emoji">{product.icon}</span>;
   return (
     <button type="button" className="search-result" onClick={() => onOpen(product)}>
       <span className="search-thumb">
-        {product.hasImage ? <AppImage src={product.fullImageUrl} fit="cover" fallback={emoji} /> : emoji}
+        {/* the panel is on screen as soon as it is drawn */}
+        {image !== '' ? <AppImage src={image} fit="cover" fallback={emoji} priority /> : emoji}
       </span>
       <span className="search-texts">
         <span className="search-name">{product.name}</span>
@@ -75,9 +91,9 @@ function ResultTile({ product, onOpen }: { product: Product; onOpen: (p: Product
       </span>
     </button>
   );
-}
+});
 
-function ResultsPanel({ results, onOpen }: { results: readonly Product[]; onOpen: (p: Product) => void }) {
+function ResultsPanel({ results, onOpen }: { results: readonly Entry[]; onOpen: (p: Product) => void }) {
   return (
     <div className="search-panel" data-testid="search-panel">
       {results.length === 0 ? (
@@ -88,7 +104,8 @@ function ResultsPanel({ results, onOpen }: { results: readonly Product[]; onOpen
           <span>ماكو نتائج مطابقة</span>
         </div>
       ) : (
-        results.map((p, i) => <ResultTile key={`${i}-${p.id}`} product={p} onOpen={onOpen} />)
+        // Keyed by place: a keystroke refills the rows it keeps instead of building new ones.
+        results.map((e, i) => <ResultTile key={i} entry={e} onOpen={onOpen} />)
       )}
     </div>
   );
@@ -118,11 +135,12 @@ export function SmartSearchBar() {
     }
   };
 
-  const openProduct = (product: Product) => {
+  // the same function on every keystroke, so the rows that keep their product skip rendering
+  const openProduct = useCallback((product: Product) => {
     setPanelOpen(false);
     field.current?.blur();
     void openProductPage(product);
-  };
+  }, []);
 
   return (
     <div className="search-column">
@@ -133,7 +151,7 @@ export function SmartSearchBar() {
           aria-label={query !== '' ? 'مسح' : 'بحث'}
           onClick={onAction}
         >
-          <IonIcon icon={query !== '' ? closeOutline : searchOutline} aria-hidden="true" />
+          <ActionIcon clear={query !== ''} />
         </button>
         <input
           ref={field}

@@ -7,6 +7,7 @@ import { resetDemoData } from '../demo/data';
 import { resetProviders } from '../providers/root_scope';
 import { server } from './server';
 import { closeFavoritePopups } from '../screens/favorite_popup';
+import { forgetLoadedImages } from '../screens/app_image';
 
 setupIonicReact({ mode: 'md' });
 // a busy machine (CI running every file at once) can take longer than a second to draw a page
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeFavoritePopups();
+  forgetLoadedImages();
   cleanup();
   resetProviders();
   server.resetHandlers();
