@@ -26,18 +26,16 @@ interface Entry {
   name: string;
   category: string;
   description: string;
-  /** The picture's address, '' for none. */
-  image: string;
 }
 
-// Lower-cased and addressed once per catalogue, so a keystroke only compares texts.
+// Lower-cased once per catalogue, so a keystroke only compares texts. The index is built
+// while the first screen starts: anything a row alone needs is worked out by the row.
 function buildIndex(products: readonly Product[]): Entry[] {
   return products.map((product) => ({
     product,
     name: product.name.toLowerCase(),
     category: product.categoryName.toLowerCase(),
     description: product.description.toLowerCase(),
-    image: product.hasImage ? product.fullImageUrl : '',
   }));
 }
 
@@ -73,7 +71,9 @@ const ResultTile = memo(function ResultTile({
   entry: Entry;
   onOpen: (p: Product) => void;
 }) {
-  const { product, image } = entry;
+  const { product } = entry;
+  // joined addresses are kept (siteUrl), so a row refilled with a product seen before is cheap
+  const image = product.hasImage ? product.fullImageUrl : '';
   const emoji = <span className="search-emoji">{product.icon}</span>;
   return (
     <button type="button" className="search-result" onClick={() => onOpen(product)}>
