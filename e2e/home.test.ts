@@ -33,7 +33,8 @@ test('the home tab shows its banners, chips and three product sections, with pic
     'مضاف جديد ✨',
   ]);
   expect(await home.locator('.home-chip').count()).toBeGreaterThan(2);
-  expect(await section(home, 'الأكثر مبيعاً 🔥').getByTestId('product-card').count()).toBe(6);
+  // the grid puts its cards on screen a block at a time
+  await expect.poll(() => section(home, 'الأكثر مبيعاً 🔥').getByTestId('product-card').count()).toBe(6);
 
   const firstOffer = section(home, 'العروض 🏷️').getByTestId('product-card').first();
   await expect.poll(() => picturesLoaded(firstOffer), { timeout: 10000 }).toBe(true);

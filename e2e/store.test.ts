@@ -33,10 +33,13 @@ test('store tab: a category with sub-categories, filters and sorting, and a sear
   // sub-categories: "الكل" holds both children, a tile narrows the list to one
   let category = await openCategory(page, store, 'نباتات داخلية');
   await category.getByRole('button', { name: 'صباريات وعصاريات' }).waitFor();
-  expect(await cardNames(category)).toEqual(expect.arrayContaining(['مونستيرا ديليشيوزا', 'صبّار كروي ذهبي']));
+  // the grid puts its cards on screen a block at a time
+  await expect
+    .poll(() => cardNames(category))
+    .toEqual(expect.arrayContaining(['مونستيرا ديليشيوزا', 'صبّار كروي ذهبي']));
   await category.getByRole('button', { name: 'صباريات وعصاريات' }).click();
   await expect.poll(() => cardNames(category)).not.toContain('مونستيرا ديليشيوزا');
-  expect(await cardNames(category)).toContain('صبّار كروي ذهبي');
+  await expect.poll(() => cardNames(category)).toContain('صبّار كروي ذهبي');
   await back(page, category);
 
   // no sub-categories: sorting by price, then the offers filter
