@@ -46,7 +46,7 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
 
 function startFirstReads(): void {
   readProvider(ProductsProvider);
-  startEarly(earlyReads.homeBanners, () => ApiService.getBanners('home'));
+  startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
   startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
 }
 

@@ -133,10 +133,9 @@ export function BannerSlider({
   const banners =
     useLoad(
       () =>
-        (placement === 'home'
-          ? takeEarly(earlyReads.homeBanners, () => ApiService.getBanners(placement))
-          : ApiService.getBanners(placement)
-        ).then(Banner.listFromJson),
+        takeEarly(earlyReads.banners(placement), () => ApiService.getBanners(placement)).then(
+          Banner.listFromJson,
+        ),
       { deps: [placement] },
     ).data ?? noBanners;
   const [page, setPage] = useState(0);

@@ -1,5 +1,3 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type {
   IonAccordion as IonAccordionType,
   IonAccordionGroup as IonAccordionGroupType,
@@ -22,38 +20,20 @@ import {
   IonLabel as IonLabelElement,
   defineCustomElement as defineLabel,
 } from '@ionic/core/components/ion-label.js';
+import { ionComponent } from './ion_component';
 
-// The folding list and its rows, made here so that they load with the pages that show them,
-// not at start-up (see ion_datetime.ts). The rows never link anywhere, so they need none of
-// @ionic/react's routing.
-export const IonAccordion = createComponent({
-  tagName: 'ion-accordion',
-  elementClass: IonAccordionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineAccordion,
-}) as unknown as typeof IonAccordionType;
-
-export const IonAccordionGroup = createComponent({
-  tagName: 'ion-accordion-group',
-  elementClass: IonAccordionGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineAccordionGroup,
-}) as unknown as typeof IonAccordionGroupType;
-
-export const IonItem = createComponent({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItem,
-}) as unknown as typeof IonItemType;
-
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-}) as unknown as typeof IonLabelType;
+// The folding list and its rows, loaded with the pages that show them. The rows never link
+// anywhere, so they need none of @ionic/react's routing.
+export const IonAccordion = ionComponent<typeof IonAccordionType>(
+  'ion-accordion',
+  IonAccordionElement,
+  defineAccordion,
+);
+export const IonAccordionGroup = ionComponent<typeof IonAccordionGroupType>(
+  'ion-accordion-group',
+  IonAccordionGroupElement,
+  defineAccordionGroup,
+  { onIonChange: 'ionChange' },
+);
+export const IonItem = ionComponent<typeof IonItemType>('ion-item', IonItemElement, defineItem);
+export const IonLabel = ionComponent<typeof IonLabelType>('ion-label', IonLabelElement, defineLabel);

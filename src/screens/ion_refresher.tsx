@@ -1,5 +1,4 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import type { ComponentType, ReactNode } from 'react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import {
   IonRefresher as IonRefresherElement,
@@ -9,24 +8,23 @@ import {
   IonRefresherContent as IonRefresherContentElement,
   defineCustomElement as defineContent,
 } from '@ionic/core/components/ion-refresher-content.js';
+import { ionComponent } from './ion_component';
 
-// Made here rather than taken from @ionic/react (see ion_datetime.ts), and loaded by
-// refresher.tsx once the page is drawn: a pull can only start after that.
-const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' },
-  defineCustomElement,
-});
+// Loaded by pull_refresher.tsx once the page is drawn: a pull can only start after that.
+const IonRefresher = ionComponent<
+  ComponentType<{
+    slot: string;
+    onIonRefresh: (e: CustomEvent) => void;
+    'data-testid'?: string;
+    children: ReactNode;
+  }>
+>('ion-refresher', IonRefresherElement, defineCustomElement, { onIonRefresh: 'ionRefresh' });
 
-const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineContent,
-});
+const IonRefresherContent = ionComponent<ComponentType>(
+  'ion-refresher-content',
+  IonRefresherContentElement,
+  defineContent,
+);
 
 export default function PullToRefresh({
   onIonRefresh,

@@ -1,13 +1,15 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type { IonToggle as IonToggleType } from '@ionic/react';
 import { IonToggle as IonToggleElement, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+import { ionComponent } from './ion_component';
 
-// Made here so that it loads with the settings page, not at start-up (see ion_datetime.ts).
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+// loads with the settings page, not at start-up
+export const IonToggle = ionComponent<typeof IonToggleType>(
+  'ion-toggle',
+  IonToggleElement,
   defineCustomElement,
-}) as unknown as typeof IonToggleType;
+  {
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+);

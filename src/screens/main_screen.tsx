@@ -1,5 +1,6 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
+import { afterNextFrame } from '../utils/frames';
 import { ProductsProvider } from '../providers/products_provider';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UnreadProvider } from '../providers/unread_provider';
@@ -35,18 +36,6 @@ const BAR_HEIGHT = 76;
 // how long the hidden tabs wait at most for the first screen's pictures
 const FIRST_PICTURES_MAX_MS = 2000;
 const BAR_GAP = 10;
-
-/** Runs `fn` right after the next frame has been drawn; returns the cancel. */
-function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 async function startupChecks(state: MainScreenState): Promise<void> {
   if (state.startupChecked) return;

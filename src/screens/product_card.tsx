@@ -10,6 +10,7 @@ import { AppImage } from './app_image';
 import { showCartToast } from './cart_toast';
 import { useFavoriteHeart } from './favorite_popup';
 import { openProductPage } from './app_destination';
+import { afterNextFrame } from '../utils/frames';
 import './product_card.css';
 
 const isOutOfStock = (p: Product) => p.stock < 1;
@@ -125,14 +126,12 @@ function measureAfterPaint(read: () => void): () => void {
   pendingMeasures.add(read);
   if (!measuresScheduled) {
     measuresScheduled = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        measuresScheduled = false;
-        const reads = [...pendingMeasures];
-        pendingMeasures.clear();
-        reads.forEach((r) => r());
-      }, 0),
-    );
+    afterNextFrame(() => {
+      measuresScheduled = false;
+      const reads = [...pendingMeasures];
+      pendingMeasures.clear();
+      reads.forEach((r) => r());
+    });
   }
   return () => void pendingMeasures.delete(read);
 }

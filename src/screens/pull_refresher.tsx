@@ -1,6 +1,7 @@
 // Pull to refresh: the spinner a page shows when pulled down at its top.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { RefresherCustomEvent } from '@ionic/react';
+import { afterNextFrame } from '../utils/frames';
 
 const PullToRefresh = lazy(() => import('./ion_refresher'));
 
@@ -21,14 +22,7 @@ export function Refresher({
   useEffect(() => {
     if (drawn || !after) return;
     // the frame with the content first, then the refresher
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setDrawn(true));
   }, [after, drawn]);
   if (!drawn) return null;
   return (

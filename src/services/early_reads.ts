@@ -19,5 +19,5 @@ export function takeEarly<T>(key: string, read: () => Promise<T>): Promise<T> {
 
 export const earlyReads = {
   categories: 'categories tree',
-  homeBanners: 'banners home',
+  banners: (placement: string) => `banners ${placement}`,
 } as const;
