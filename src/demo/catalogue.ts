@@ -56,8 +56,8 @@ export interface DemoCategory {
   children: DemoCategory[];
 }
 
-const img = (kind: string) => `/demo/products/${kind}.svg`;
-const catImg = (kind: string) => `/demo/categories/${kind}.svg`;
+const img = (kind: string) => `/demo/products/${kind}.webp`;
+const catImg = (kind: string) => `/demo/categories/${kind}.webp`;
 
 interface Kind {
   icon: string;

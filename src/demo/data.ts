@@ -571,27 +571,27 @@ function buildReferrals(): DemoReferral[] {
 function buildBanners(): DemoBanner[] {
   // prettier-ignore
   return [
-    { id: 1, placement: 'home', title: 'عروض الربيع 🌸', image_url: '/demo/banners/spring.svg', show_button: true, button_text: 'تسوّق الآن', target_type: 'category', target_value: 'ورد وزهور' },
-    { id: 2, placement: 'home', title: 'مونستيرا بسعر خاص', image_url: '/demo/banners/monstera.svg', show_button: true, button_text: 'شوف العرض', target_type: 'product', target_value: 1 },
-    { id: 3, placement: 'home', title: 'كل مستلزمات حديقتك بمكان واحد', image_url: '/demo/banners/garden-kit.svg', show_button: false, button_text: '', target_type: 'store', target_value: '' },
-    { id: 4, placement: 'store', title: 'سماد عضوي يغذّي حديقتك', image_url: '/demo/banners/compost.svg', show_button: true, button_text: 'اطلبه هسه', target_type: 'product', target_value: 'سماد عضوي متخمّر 20 كغم' },
-    { id: 5, placement: 'store', title: 'وفّر الماي بالري بالتنقيط', image_url: '/demo/banners/irrigation.svg', show_button: true, button_text: 'أدوات الري', target_type: 'category', target_value: 'ري وسقي' },
+    { id: 1, placement: 'home', title: 'عروض الربيع 🌸', image_url: '/demo/banners/spring.webp', show_button: true, button_text: 'تسوّق الآن', target_type: 'category', target_value: 'ورد وزهور' },
+    { id: 2, placement: 'home', title: 'مونستيرا بسعر خاص', image_url: '/demo/banners/monstera.webp', show_button: true, button_text: 'شوف العرض', target_type: 'product', target_value: 1 },
+    { id: 3, placement: 'home', title: 'كل مستلزمات حديقتك بمكان واحد', image_url: '/demo/banners/garden-kit.webp', show_button: false, button_text: '', target_type: 'store', target_value: '' },
+    { id: 4, placement: 'store', title: 'سماد عضوي يغذّي حديقتك', image_url: '/demo/banners/compost.webp', show_button: true, button_text: 'اطلبه هسه', target_type: 'product', target_value: 'سماد عضوي متخمّر 20 كغم' },
+    { id: 5, placement: 'store', title: 'وفّر الماي بالري بالتنقيط', image_url: '/demo/banners/irrigation.webp', show_button: true, button_text: 'أدوات الري', target_type: 'category', target_value: 'ري وسقي' },
   ];
 }
 
 function buildStories(): DemoStory[] {
   // prettier-ignore
   return [
-    { id: 1, image_url: '/demo/stories/new-arrivals.svg', title: 'وصل حديثاً', caption: 'شتلات خضار وأعشاب جديدة لموسم الزراعة', button_text: 'شوف الشتلات', target_type: 'category', target_value: 'شتلات', views: 0 },
-    { id: 2, image_url: '/demo/stories/watering.svg', title: 'نصائح الري', caption: 'اسقِ نباتاتك الصبح الباكر أو بعد الغروب حتى ما يتبخّر الماي بحر الظهر ☀️', button_text: '', target_type: 'none', target_value: '', views: 0 },
-    { id: 3, image_url: '/demo/stories/roses.svg', title: 'الورد الجوري', caption: 'أربع ألوان وريحة تملي البيت', button_text: 'اطلب الورد', target_type: 'product', target_value: 20, views: 0 },
-    { id: 4, image_url: '/demo/stories/offers.svg', title: 'عروض الأسبوع', caption: '', button_text: 'تسوّق العروض', target_type: 'store', target_value: '', views: 0 },
+    { id: 1, image_url: '/demo/stories/new-arrivals.webp', title: 'وصل حديثاً', caption: 'شتلات خضار وأعشاب جديدة لموسم الزراعة', button_text: 'شوف الشتلات', target_type: 'category', target_value: 'شتلات', views: 0 },
+    { id: 2, image_url: '/demo/stories/watering.webp', title: 'نصائح الري', caption: 'اسقِ نباتاتك الصبح الباكر أو بعد الغروب حتى ما يتبخّر الماي بحر الظهر ☀️', button_text: '', target_type: 'none', target_value: '', views: 0 },
+    { id: 3, image_url: '/demo/stories/roses.webp', title: 'الورد الجوري', caption: 'أربع ألوان وريحة تملي البيت', button_text: 'اطلب الورد', target_type: 'product', target_value: 20, views: 0 },
+    { id: 4, image_url: '/demo/stories/offers.webp', title: 'عروض الأسبوع', caption: '', button_text: 'تسوّق العروض', target_type: 'store', target_value: '', views: 0 },
   ];
 }
 
 function buildSettings(): Json {
   return {
-    app_logo: '/demo/logo.svg',
+    app_logo: '/demo/logo.webp',
     garden_enabled: '1',
     point_value_iqd: '10',
     points_per_iqd: '1000',
