@@ -66,6 +66,8 @@ test.each([
     const store = mainTab(page, 1);
     const card = store.getByTestId('product-card').filter({ hasText: 'مونستيرا ديليشيوزا' }).first();
     await card.waitFor();
+    // off the floating bottom bar, also once the rows above it have come in
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     // in the cart, the card's plus becomes the counter, which takes room from the prices
     await card
       .getByRole('button', { name: /أضف|إضافة/ })

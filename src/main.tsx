@@ -1,3 +1,4 @@
+import './start';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -9,7 +10,7 @@ import './fonts.css';
 import './theme.css';
 import { isDemo } from './config';
 import { ApiService } from './services/api_service';
-import { earlyReads, startEarly } from './services/early_reads';
+import { earlyReads, earlyReadsAnswered, startEarly } from './services/early_reads';
 import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
@@ -48,6 +49,33 @@ function startFirstReads(): void {
   readProvider(ProductsProvider);
   startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
   startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+}
+
+// How long the first build waits for the first screen's reads.
+export const firstDrawWaitMs = 700;
+
+function catalogueLoaded(products: ProductsProvider): Promise<void> {
+  return new Promise((resolve) => {
+    if (!products.loading) return resolve();
+    const stop = products.addListener(() => {
+      if (products.loading) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Settles once the catalogue and the home tab's own reads have answered, or after `ms`.
+ * Built before that, the home tab is built twice (shimmer, then cards) on a slow phone
+ * while the answers wait for the main thread, and its rows move down as the offers and
+ * chips come in; a slow network still gets the shimmer after the wait.
+ */
+export function firstReadsIn(ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  const answered = Promise.all([catalogueLoaded(readProvider(ProductsProvider)), earlyReadsAnswered()]);
+  return Promise.race([answered, waited]).then(() => clearTimeout(timer));
 }
 
 export async function main(): Promise<void> {
@@ -90,6 +118,7 @@ export async function main(): Promise<void> {
   }
 
   if (demoBackend) startFirstReads();
+  await firstReadsIn(firstDrawWaitMs);
 
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<VerdaloApp />);

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
-import { earlyReads, takeEarly } from '../services/early_reads';
+import { earlyReads, takeEarly, takeEarlyAnswer } from '../services/early_reads';
 import { Banner } from '../models/banner';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
@@ -130,13 +130,20 @@ export function BannerSlider({
   priorityFirst?: boolean;
 }) {
   // nothing to show on a failure: the welcome banner or nothing
+  // the answer read at start, when it is in, is drawn in the slider's first frame
+  const [initial] = useState(() => {
+    const early = takeEarlyAnswer<Awaited<ReturnType<typeof ApiService.getBanners>>>(
+      earlyReads.banners(placement),
+    );
+    return early === undefined ? undefined : Banner.listFromJson(early);
+  });
   const banners =
     useLoad(
       () =>
         takeEarly(earlyReads.banners(placement), () => ApiService.getBanners(placement)).then(
           Banner.listFromJson,
         ),
-      { deps: [placement] },
+      { deps: [placement], initial },
     ).data ?? noBanners;
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);

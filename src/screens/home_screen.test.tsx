@@ -5,7 +5,7 @@ import { API } from '../demo/handlers';
 import { demoData } from '../demo/data';
 import { server } from '../test/server';
 import { ApiService } from '../services/api_service';
-import { earlyReads, startEarly } from '../services/early_reads';
+import { earlyReads, earlyReadsAnswered, startEarly } from '../services/early_reads';
 import { fakePlatform } from '../platform';
 import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
@@ -32,6 +32,27 @@ describe('HomeScreen sections', () => {
     const firstCategory = demoData().categories.find((c) => c.visible)!;
     expect(await screen.findByText(firstCategory.name)).toBeInTheDocument();
     expect(reads).toEqual(['GET']);
+    server.events.removeAllListeners();
+  });
+
+  it('start-up reads that have already answered are drawn in the first render, without asking again', async () => {
+    const reads: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (/\/(categories\/tree|banners)$/.test(path)) reads.push(path.split('/api/')[1]);
+    });
+    startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+    startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
+    await earlyReadsAnswered();
+    renderHome();
+    // no waiting: the chips and the shop's own first banner are there at once
+    const firstCategory = demoData().categories.find((c) => c.visible)!;
+    expect(screen.getByText(firstCategory.name)).toBeInTheDocument();
+    const firstBanner = demoData().banners.find((b) => b.placement === 'home')!;
+    expect(screen.getAllByText(firstBanner.title)[0]).toBeInTheDocument();
+    expect(screen.queryByText('أهلاً بفيردالو 🌿')).not.toBeInTheDocument();
+    await act(async () => undefined);
+    expect(reads.sort()).toEqual(['banners', 'categories/tree']);
     server.events.removeAllListeners();
   });
 

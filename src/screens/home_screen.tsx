@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { Refresher } from './pull_refresher';
 import { platform } from '../platform';
@@ -8,7 +8,7 @@ import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
-import { earlyReads, takeEarly } from '../services/early_reads';
+import { earlyReads, takeEarly, takeEarlyAnswer } from '../services/early_reads';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
@@ -47,10 +47,19 @@ function usePushRegistration() {
 }
 
 function useCategories(): readonly Category[] {
+  // the answer read at start, when it is in, draws the chips in the tab's first frame
+  const [initial] = useState(() => {
+    const early = takeEarlyAnswer<Awaited<ReturnType<typeof ApiService.getCategoriesTree>>>(
+      earlyReads.categories,
+    );
+    return early === undefined ? undefined : Category.treeFromJson(early);
+  });
   // a failure leaves the row empty for the life of the tab
   return (
-    useLoad(() =>
-      takeEarly(earlyReads.categories, () => ApiService.getCategoriesTree()).then(Category.treeFromJson),
+    useLoad(
+      () =>
+        takeEarly(earlyReads.categories, () => ApiService.getCategoriesTree()).then(Category.treeFromJson),
+      { initial },
     ).data ?? []
   );
 }

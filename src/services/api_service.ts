@@ -1,4 +1,5 @@
 import { backendAddress } from './backend_address';
+import { takeFirstRequest } from './first_requests';
 import { expectList, expectMap, isMap, type JsonMap } from '../models/json';
 import { ProductVariant } from '../models/product';
 import { log } from '../utils/log';
@@ -137,11 +138,15 @@ export class ApiService {
     // An argument that cannot be one path segment is refused here, as the backend would refuse it.
     if (address === null) return new Response('{}', { status: 400 });
     const { body } = opts;
-    return globalThis.fetch(ApiService.baseUrl + address, {
+    const url = ApiService.baseUrl + address;
+    const headers = ApiService._h(opts.json ?? body !== undefined);
+    const sentAtStart = takeFirstRequest(method, url, headers, body);
+    if (sentAtStart) return sentAtStart;
+    return globalThis.fetch(url, {
       method,
       // the HTTP cache would queue identical reads one behind another; the client caches nothing
       cache: 'no-store',
-      headers: ApiService._h(opts.json ?? body !== undefined),
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   }

@@ -142,6 +142,33 @@ describe('useLoad', () => {
   });
 });
 
+describe('useLoad with data already in hand', () => {
+  it('shows it from the first render and sends nothing until a reload or a new input', async () => {
+    const { fetcher, out } = requests<string>();
+    const { result, rerender } = renderHook(({ id }) => useLoad(fetcher, { initial: 'early', deps: [id] }), {
+      initialProps: { id: 1 },
+    });
+    expect(result.current).toMatchObject({ data: 'early', loading: false, settled: true, error: null });
+    await act(async () => undefined);
+    expect(fetcher).not.toHaveBeenCalled();
+
+    void act(() => void result.current.reload());
+    await act(async () => out[0].resolve('reloaded'));
+    expect(result.current.data).toBe('reloaded');
+
+    rerender({ id: 2 });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('without it (an early read still out or failed) the first load is sent as usual', async () => {
+    const { fetcher, out } = requests<string>();
+    const { result } = renderHook(() => useLoad(fetcher, { initial: undefined }));
+    expect(result.current.loading).toBe(true);
+    await act(async () => out[0].resolve('asked'));
+    expect(result.current).toMatchObject({ data: 'asked', loading: false });
+  });
+});
+
 describe('useOneTap', () => {
   it('holds from the tap until the work settles, and says so at once', async () => {
     const pending = deferred<void>();

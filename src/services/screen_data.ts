@@ -58,6 +58,8 @@ export interface LoadOptions<T> {
    * while the screen shows that data (no failure recorded, no spinner to end).
    */
   unchanged?: (shown: T, received: T) => boolean;
+  /** data already in hand (an answer read at start): shown from the first render, and the first load is not sent */
+  initial?: T;
 }
 
 export interface Load<T> {
@@ -92,13 +94,17 @@ interface LoadState<T> {
  */
 export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {}): Load<T> {
   const { enabled = true, deps = [], pollMs } = opts;
-  const [state, setDrawnState] = useState<LoadState<T>>({
-    data: undefined,
-    error: null,
-    failure: null,
-    loading: enabled,
-    settled: false,
+  const [state, setDrawnState] = useState<LoadState<T>>(() => {
+    const had = enabled && opts.initial !== undefined;
+    return {
+      data: had ? opts.initial : undefined,
+      error: null,
+      failure: null,
+      loading: enabled && !had,
+      settled: had,
+    };
   });
+  const skipFirstLoad = useRef(state.settled);
   // What is on screen, and whether an update is still on its way there: an unchanged
   // answer is only judged against a state that no pending update is about to replace.
   const drawn = useRef({ state, pending: false });
@@ -185,7 +191,8 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
       setState({ data: undefined, error: null, failure: null, loading: false, settled: false });
       return;
     }
-    void run();
+    if (skipFirstLoad.current) skipFirstLoad.current = false;
+    else void run();
     if (!pollMs) return;
     const timer = setInterval(
       () => void run(optsRef.current.poll ?? { spinner: false, reportError: false }),
