@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 export interface FilesService {
   /** Writes base64 data to a file of that name in the temporary (cache) directory; gives its URI. */
   writeTemp(name: string, base64Data: string): Promise<string>;
@@ -15,11 +13,10 @@ function checkedName(name: string): string {
 
 export class CapacitorFiles implements FilesService {
   async writeTemp(name: string, base64Data: string): Promise<string> {
-    const { uri } = await Filesystem.writeFile({
-      path: checkedName(name),
-      data: base64Data,
-      directory: Directory.Cache,
-    });
+    const path = checkedName(name);
+    // the plugin's code comes with the first file, not at start-up
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.writeFile({ path, data: base64Data, directory: Directory.Cache });
     return uri;
   }
 }

@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+// the plugin's code comes with the first use, not at start-up
+const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
 /** "prompt": may still be asked; "denied": refused for good. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -35,7 +36,7 @@ function permission(state: PermissionState): LocationPermission {
 export class CapacitorLocation implements LocationService {
   async serviceEnabled(): Promise<boolean> {
     try {
-      await Geolocation.checkPermissions();
+      await (await plugin()).checkPermissions();
       return true;
     } catch (e) {
       if (isServiceOff(e)) return false;
@@ -44,16 +45,18 @@ export class CapacitorLocation implements LocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return permission((await Geolocation.checkPermissions()).location);
+    return permission((await (await plugin()).checkPermissions()).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return permission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return permission((await (await plugin()).requestPermissions({ permissions: ['location'] })).location);
   }
 
   async currentPosition(): Promise<Position> {
     // The caller bounds the wait itself; the plugin's own limit (10 s by default) must not cut in first.
-    const { coords } = await Geolocation.getCurrentPosition({
+    const { coords } = await (
+      await plugin()
+    ).getCurrentPosition({
       enableHighAccuracy: true,
       maximumAge: 0,
       timeout: 20_000,

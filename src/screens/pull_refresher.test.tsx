@@ -37,4 +37,10 @@ describe('the pull-to-refresh of a page', () => {
     rerender(<Page after={false} />);
     expect(refresherIn()).not.toBeNull();
   });
+
+  it('on a start-up page whose content is there at once, comes after the first frame, not with it', async () => {
+    render(<Page after />);
+    expect(refresherIn()).toBeNull();
+    await waitFor(() => expect(refresherIn()).not.toBeNull());
+  });
 });

@@ -8,17 +8,19 @@ const PullToRefresh = lazy(() => import('./ion_refresher'));
 /**
  * Put first inside the page's IonContent. `onIonRefresh` gets Ionic's event, whose
  * `detail.complete()` lets the spinner go. A page drawn at start-up passes `after`: false
- * while its first content loads, so that the refresher's code comes once that is drawn.
+ * while its first content loads; the refresher's code comes once the frame with that
+ * content has been drawn (also when the content is there at once).
  */
 export function Refresher({
-  after = true,
+  after,
   ...props
 }: {
   onIonRefresh: (e: RefresherCustomEvent) => unknown;
   testId?: string;
   after?: boolean;
 }) {
-  const [drawn, setDrawn] = useState(after);
+  // an inner page draws it at once
+  const [drawn, setDrawn] = useState(after === undefined);
   useEffect(() => {
     if (drawn || !after) return;
     // the frame with the content first, then the refresher
