@@ -52,6 +52,36 @@ test('the home tab shows its banners, chips and three product sections, with pic
     })),
   );
   for (const n of names) expect(n.scrolls).toBe(n.overflows);
+  // a gliding name moves by plain pixel values, which the compositor runs by itself
+  for (const glide of await home.locator('.card-name-marquee').evaluateAll((els) =>
+    els.map((el) => {
+      const [animation] = el.getAnimations();
+      const frames = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+      return {
+        state: animation?.playState,
+        moves: frames.some(
+          (f) =>
+            /translateX\(-?\d+px\)/.test(String(f.transform)) &&
+            !/translateX\(0(px)?\)/.test(String(f.transform)),
+        ),
+      };
+    }),
+  ))
+    expect(glide).toEqual({ state: 'running', moves: true });
+
+  // the bell swings where it is seen; the one of the hidden store tab waits
+  const bellMotion = (tab: number) =>
+    home
+      .page()
+      .evaluate(
+        (t) =>
+          document
+            .querySelector(`[data-tab="${t}"] .header-icon--bell .header-icon__glyph`)
+            ?.getAnimations()[0]?.playState ?? 'none',
+        tab,
+      );
+  await expect.poll(() => bellMotion(0)).toBe('running');
+  await expect.poll(() => bellMotion(1)).toBe('paused');
 
   // the banners advance by themselves
   const slider = home.locator('.banner-slider');

@@ -130,8 +130,20 @@ export function HeaderIconButton({ icon, onTap, count: rawCount, size = 26, labe
 
   useEffect(() => {
     if (!active) return;
-    const idle = animate(glyph.current, idleFrames[icon], { duration: IDLE_MS[icon], iterations: Infinity });
-    return () => idle?.cancel();
+    const el = glyph.current;
+    const idle = animate(el, idleFrames[icon], { duration: IDLE_MS[icon], iterations: Infinity });
+    if (!idle || !el || typeof IntersectionObserver === 'undefined') return () => idle?.cancel();
+    // Out of sight (a hidden tab, a page on top) the animation would still be run on the
+    // main thread at every frame: it waits until the icon is seen again.
+    const sight = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting) idle.play();
+      else idle.pause();
+    });
+    sight.observe(el);
+    return () => {
+      sight.disconnect();
+      idle.cancel();
+    };
   }, [active, icon]);
 
   useEffect(() => {

@@ -136,6 +136,28 @@ function measureAfterPaint(read: () => void): () => void {
   return () => void pendingMeasures.delete(read);
 }
 
+// One @keyframes rule per distance, written out in pixels: an animation whose keyframes read a
+// custom property runs on the main thread on every frame, one with plain values on the compositor.
+const marqueeRules = new Set<number>();
+let marqueeSheet: CSSStyleSheet | null = null;
+
+function marqueeAnimation(shift: number): string {
+  const name = `card-marquee-${shift < 0 ? 'm' : ''}${Math.abs(shift)}`;
+  if (!marqueeRules.has(shift)) {
+    marqueeRules.add(shift);
+    if (!marqueeSheet) {
+      const style = document.createElement('style');
+      document.head.append(style);
+      marqueeSheet = style.sheet;
+    }
+    // rest 0.9 s, glide 4.2 s, rest 1.8 s at the end, glide back, rest 0.9 s
+    marqueeSheet?.insertRule(
+      `@keyframes ${name} { 0%, 7.5% { transform: translateX(0) } 42.5%, 57.5% { transform: translateX(${shift}px) } 92.5%, 100% { transform: translateX(0) } }`,
+    );
+  }
+  return name;
+}
+
 /** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
 function MarqueeName({ text, className }: { text: string; className: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -157,7 +179,7 @@ function MarqueeName({ text, className }: { text: string; className: string }) {
     <div ref={boxRef} className={`card-name ${className}`}>
       <span
         className={shift === 0 ? undefined : 'card-name-marquee'}
-        style={shift === 0 ? undefined : ({ '--marquee-shift': `${shift}px` } as CSSProperties)}
+        style={shift === 0 ? undefined : { animationName: marqueeAnimation(shift) }}
       >
         {text}
       </span>
