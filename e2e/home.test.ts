@@ -52,22 +52,22 @@ test('the home tab shows its banners, chips and three product sections, with pic
     })),
   );
   for (const n of names) expect(n.scrolls).toBe(n.overflows);
-  // a gliding name moves by plain pixel values, which the compositor runs by itself
-  for (const glide of await home.locator('.card-name-marquee').evaluateAll((els) =>
+  // a gliding name moves by plain pixel values, which the compositor runs by itself; it
+  // glides while it is seen
+  const glides = home.locator('.card-name-marquee');
+  const moves = await glides.evaluateAll((els) =>
     els.map((el) => {
-      const [animation] = el.getAnimations();
-      const frames = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
-      return {
-        state: animation?.playState,
-        moves: frames.some(
-          (f) =>
-            /translateX\(-?\d+px\)/.test(String(f.transform)) &&
-            !/translateX\(0(px)?\)/.test(String(f.transform)),
-        ),
-      };
+      const frames = (el.getAnimations()[0]?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+      return frames.some((f) => /translateX\(-?[1-9]\d*px\)/.test(String(f.transform)));
     }),
-  ))
-    expect(glide).toEqual({ state: 'running', moves: true });
+  );
+  expect(moves.every(Boolean)).toBe(true);
+  if (moves.length > 0) {
+    await glides.first().evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    await expect
+      .poll(() => glides.first().evaluate((el) => el.getAnimations()[0]?.playState))
+      .toBe('running');
+  }
 
   // the bell swings where it is seen; the one of the hidden store tab waits
   const bellMotion = (tab: number) =>

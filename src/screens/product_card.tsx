@@ -136,26 +136,44 @@ function measureAfterPaint(read: () => void): () => void {
   return () => void pendingMeasures.delete(read);
 }
 
-// One @keyframes rule per distance, written out in pixels: an animation whose keyframes read a
-// custom property runs on the main thread on every frame, one with plain values on the compositor.
-const marqueeRules = new Set<number>();
-let marqueeSheet: CSSStyleSheet | null = null;
+// A name glides by a Web Animation of plain pixel values, which the compositor runs by
+// itself (keyframes that read a custom property are run on the main thread at every frame,
+// and a new stylesheet rule per distance restyles the whole document). Out of sight (a
+// hidden tab, a page on top) it waits, as it would otherwise be run on the main thread.
+const GLIDE_MS = 12000;
+// rest 0.9 s, glide 4.2 s, rest 1.8 s at the end, glide back, rest 0.9 s
+const glideFrames = (shift: number): Keyframe[] =>
+  [0, 0.075, 0.425, 0.575, 0.925, 1].map((offset, i) => ({
+    offset,
+    transform: `translateX(${i === 2 || i === 3 ? shift : 0}px)`,
+  }));
 
-function marqueeAnimation(shift: number): string {
-  const name = `card-marquee-${shift < 0 ? 'm' : ''}${Math.abs(shift)}`;
-  if (!marqueeRules.has(shift)) {
-    marqueeRules.add(shift);
-    if (!marqueeSheet) {
-      const style = document.createElement('style');
-      document.head.append(style);
-      marqueeSheet = style.sheet;
+const glides = new WeakMap<Element, Animation>();
+let sight: IntersectionObserver | null = null;
+
+function glide(el: HTMLElement, shift: number): () => void {
+  // Web Animations are missing in some engines (jsdom): the name then stands still
+  if (typeof el.animate !== 'function') return () => undefined;
+  const animation = el.animate(glideFrames(shift), {
+    duration: GLIDE_MS,
+    iterations: Infinity,
+    easing: 'linear',
+  });
+  if (typeof IntersectionObserver === 'undefined') return () => animation.cancel();
+  sight ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const seen = glides.get(entry.target);
+      if (entry.isIntersecting) seen?.play();
+      else seen?.pause();
     }
-    // rest 0.9 s, glide 4.2 s, rest 1.8 s at the end, glide back, rest 0.9 s
-    marqueeSheet?.insertRule(
-      `@keyframes ${name} { 0%, 7.5% { transform: translateX(0) } 42.5%, 57.5% { transform: translateX(${shift}px) } 92.5%, 100% { transform: translateX(0) } }`,
-    );
-  }
-  return name;
+  });
+  glides.set(el, animation);
+  sight.observe(el);
+  return () => {
+    sight?.unobserve(el);
+    glides.delete(el);
+    animation.cancel();
+  };
 }
 
 /** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
@@ -175,12 +193,15 @@ function MarqueeName({ text, className }: { text: string; className: string }) {
       }),
     [],
   );
+  const textRef = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const text = textRef.current;
+    if (shift === 0 || !text) return;
+    return glide(text, shift);
+  }, [shift]);
   return (
     <div ref={boxRef} className={`card-name ${className}`}>
-      <span
-        className={shift === 0 ? undefined : 'card-name-marquee'}
-        style={shift === 0 ? undefined : { animationName: marqueeAnimation(shift) }}
-      >
+      <span ref={textRef} className={shift === 0 ? undefined : 'card-name-marquee'}>
         {text}
       </span>
     </div>
