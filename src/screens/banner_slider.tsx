@@ -3,12 +3,12 @@ import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
-import { earlyReads, takeEarly, takeEarlyAnswer } from '../services/early_reads';
+import { earlyReads } from '../services/early_reads';
 import { Banner } from '../models/banner';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
-import { useIsShown, useLoad } from '../services/screen_data';
+import { useEarlyLoad, useIsShown } from '../services/screen_data';
 import './banner_slider.css';
 
 const beatMs = 3000;
@@ -130,21 +130,10 @@ export function BannerSlider({
   priorityFirst?: boolean;
 }) {
   // nothing to show on a failure: the welcome banner or nothing
-  // the answer read at start, when it is in, is drawn in the slider's first frame
-  const [initial] = useState(() => {
-    const early = takeEarlyAnswer<Awaited<ReturnType<typeof ApiService.getBanners>>>(
-      earlyReads.banners(placement),
-    );
-    return early === undefined ? undefined : Banner.listFromJson(early);
-  });
   const banners =
-    useLoad(
-      () =>
-        takeEarly(earlyReads.banners(placement), () => ApiService.getBanners(placement)).then(
-          Banner.listFromJson,
-        ),
-      { deps: [placement], initial },
-    ).data ?? noBanners;
+    useEarlyLoad(earlyReads.banners(placement), () => ApiService.getBanners(placement), Banner.listFromJson, {
+      deps: [placement],
+    }).data ?? noBanners;
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const isShown = useIsShown();

@@ -5,6 +5,7 @@ import { CartProvider } from '../providers/cart_provider';
 import { useListen } from '../providers/root_scope';
 import { UnreadProvider } from '../providers/unread_provider';
 import './header_icons.css';
+import { animateWhileSeen } from '../utils/animations';
 
 export type VIcon = 'bell' | 'cart';
 
@@ -129,21 +130,11 @@ export function HeaderIconButton({ icon, onTap, count: rawCount, size = 26, labe
   const shownCount = useRef(count);
 
   useEffect(() => {
-    if (!active) return;
-    const el = glyph.current;
-    const idle = animate(el, idleFrames[icon], { duration: IDLE_MS[icon], iterations: Infinity });
-    if (!idle || !el || typeof IntersectionObserver === 'undefined') return () => idle?.cancel();
-    // Out of sight (a hidden tab, a page on top) the animation would still be run on the
-    // main thread at every frame: it waits until the icon is seen again.
-    const sight = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) idle.play();
-      else idle.pause();
+    if (!active || !glyph.current) return;
+    return animateWhileSeen(glyph.current, idleFrames[icon], {
+      duration: IDLE_MS[icon],
+      iterations: Infinity,
     });
-    sight.observe(el);
-    return () => {
-      sight.disconnect();
-      idle.cancel();
-    };
   }, [active, icon]);
 
   useEffect(() => {

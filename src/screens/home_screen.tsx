@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { Refresher } from './pull_refresher';
 import { platform } from '../platform';
@@ -8,7 +8,7 @@ import { UnreadProvider } from '../providers/unread_provider';
 import { UserProvider } from '../providers/user_provider';
 import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
-import { earlyReads, takeEarly, takeEarlyAnswer } from '../services/early_reads';
+import { earlyReads } from '../services/early_reads';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
@@ -18,7 +18,7 @@ import { Category } from '../models/category';
 import { goToTab } from './tab_switcher';
 import { CatalogueOfflineBar } from './offline_state';
 import { Pressable } from './product_card';
-import { useLoad } from '../services/screen_data';
+import { useEarlyLoad, useLoad } from '../services/screen_data';
 import { ProductGrid } from './product_grid';
 import { ProductRow } from './product_row';
 import { SmartSearchBar } from './search_bar';
@@ -47,20 +47,10 @@ function usePushRegistration() {
 }
 
 function useCategories(): readonly Category[] {
-  // the answer read at start, when it is in, draws the chips in the tab's first frame
-  const [initial] = useState(() => {
-    const early = takeEarlyAnswer<Awaited<ReturnType<typeof ApiService.getCategoriesTree>>>(
-      earlyReads.categories,
-    );
-    return early === undefined ? undefined : Category.treeFromJson(early);
-  });
   // a failure leaves the row empty for the life of the tab
   return (
-    useLoad(
-      () =>
-        takeEarly(earlyReads.categories, () => ApiService.getCategoriesTree()).then(Category.treeFromJson),
-      { initial },
-    ).data ?? []
+    useEarlyLoad(earlyReads.categories, () => ApiService.getCategoriesTree(), Category.treeFromJson).data ??
+    []
   );
 }
 

@@ -11,6 +11,7 @@ import { showCartToast } from './cart_toast';
 import { useFavoriteHeart } from './favorite_popup';
 import { openProductPage } from './app_destination';
 import { afterNextFrame } from '../utils/frames';
+import { animateWhileSeen } from '../utils/animations';
 import './product_card.css';
 
 const isOutOfStock = (p: Product) => p.stock < 1;
@@ -136,10 +137,8 @@ function measureAfterPaint(read: () => void): () => void {
   return () => void pendingMeasures.delete(read);
 }
 
-// A name glides by a Web Animation of plain pixel values, which the compositor runs by
-// itself (keyframes that read a custom property are run on the main thread at every frame,
-// and a new stylesheet rule per distance restyles the whole document). Out of sight (a
-// hidden tab, a page on top) it waits, as it would otherwise be run on the main thread.
+// A name glides by plain pixel values: keyframes that read a custom property are run on the
+// main thread at every frame, and a stylesheet rule per distance restyles the whole document.
 const GLIDE_MS = 12000;
 // rest 0.9 s, glide 4.2 s, rest 1.8 s at the end, glide back, rest 0.9 s
 const glideFrames = (shift: number): Keyframe[] =>
@@ -147,34 +146,6 @@ const glideFrames = (shift: number): Keyframe[] =>
     offset,
     transform: `translateX(${i === 2 || i === 3 ? shift : 0}px)`,
   }));
-
-const glides = new WeakMap<Element, Animation>();
-let sight: IntersectionObserver | null = null;
-
-function glide(el: HTMLElement, shift: number): () => void {
-  // Web Animations are missing in some engines (jsdom): the name then stands still
-  if (typeof el.animate !== 'function') return () => undefined;
-  const animation = el.animate(glideFrames(shift), {
-    duration: GLIDE_MS,
-    iterations: Infinity,
-    easing: 'linear',
-  });
-  if (typeof IntersectionObserver === 'undefined') return () => animation.cancel();
-  sight ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      const seen = glides.get(entry.target);
-      if (entry.isIntersecting) seen?.play();
-      else seen?.pause();
-    }
-  });
-  glides.set(el, animation);
-  sight.observe(el);
-  return () => {
-    sight?.unobserve(el);
-    glides.delete(el);
-    animation.cancel();
-  };
-}
 
 /** Glides an overflowing name to its end and back, resting 1.8 s at each end. */
 function MarqueeName({ text, className }: { text: string; className: string }) {
@@ -197,7 +168,11 @@ function MarqueeName({ text, className }: { text: string; className: string }) {
   useEffect(() => {
     const text = textRef.current;
     if (shift === 0 || !text) return;
-    return glide(text, shift);
+    return animateWhileSeen(text, glideFrames(shift), {
+      duration: GLIDE_MS,
+      iterations: Infinity,
+      easing: 'linear',
+    });
   }, [shift]);
   return (
     <div ref={boxRef} className={`card-name ${className}`}>

@@ -9,6 +9,7 @@ import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
+import { takeEarly, takeEarlyAnswer } from './early_reads';
 
 /** A ref that always holds the latest value, for callbacks that must not change identity. */
 export function useLatest<T>(value: T): RefObject<T> {
@@ -301,4 +302,22 @@ export function useSessionRead(): boolean {
     });
   }, [read, user, isShown]);
   return read;
+}
+
+/**
+ * `useLoad` of a read that main may have sent at start (early_reads): an answer already in
+ * is decoded and drawn in the first render, one still out is awaited, and any later load
+ * (a reload, a new input) reads anew.
+ */
+export function useEarlyLoad<R, T>(
+  key: string,
+  read: () => Promise<R>,
+  decode: (answer: R) => T,
+  opts: Omit<LoadOptions<T>, 'initial'> = {},
+): Load<T> {
+  const [initial] = useState(() => {
+    const early = takeEarlyAnswer<R>(key);
+    return early === undefined ? undefined : decode(early);
+  });
+  return useLoad(() => takeEarly(key, read).then(decode), { ...opts, initial });
 }
