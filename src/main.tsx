@@ -15,6 +15,7 @@ import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
 import { readProvider, RootScope } from './providers/root_scope';
+import { preloadFirstBanner } from './screens/banner_slider';
 import { FeedbackHost, snack } from './screens/feedback';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
@@ -45,9 +46,13 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
   }
 }
 
-function startFirstReads(): void {
+// the first home banner's picture, fetched as soon as the banners are in
+let firstBanner: Promise<void> = Promise.resolve();
+
+export function startFirstReads(): void {
   readProvider(ProductsProvider);
-  startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
+  const banners = startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
+  firstBanner = banners.then(preloadFirstBanner, () => undefined);
   startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
 }
 
@@ -66,7 +71,8 @@ function catalogueLoaded(products: ProductsProvider): Promise<void> {
 }
 
 /**
- * Settles once the catalogue and the home tab's own reads have answered, or after `ms`.
+ * Settles once the catalogue and the home tab's own reads have answered and the first
+ * banner's picture is in (it is then drawn in the first frame), or after `ms`.
  * Built before that, the home tab is built twice (shimmer, then cards) on a slow phone
  * while the answers wait for the main thread, and its rows move down as the offers and
  * chips come in; a slow network still gets the shimmer after the wait.
@@ -74,7 +80,11 @@ function catalogueLoaded(products: ProductsProvider): Promise<void> {
 export function firstReadsIn(ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  const answered = Promise.all([catalogueLoaded(readProvider(ProductsProvider)), earlyReadsAnswered()]);
+  const answered = Promise.all([
+    catalogueLoaded(readProvider(ProductsProvider)),
+    earlyReadsAnswered(),
+    firstBanner,
+  ]);
   return Promise.race([answered, waited]).then(() => clearTimeout(timer));
 }
 

@@ -59,6 +59,26 @@ function Fallback({ fallback, emoji }: { fallback?: ReactNode; emoji?: string })
 }
 
 /**
+ * Fetches and decodes a picture that the first screen is about to show, so that it is
+ * drawn in that screen's first frame (an AppImage of the same address shows it at once).
+ * Settles when it is in or has failed.
+ */
+export function preloadPicture(src: string): Promise<void> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.onload = () => {
+      loadedAddresses.add(src);
+      // decoded now, it is not decoded again while the first frame is drawn
+      if (typeof img.decode === 'function') img.decode().then(resolve, resolve);
+      else resolve();
+    };
+    img.onerror = () => resolve();
+    img.src = src;
+  });
+}
+
+/**
  * Every network image of the app. The browser's HTTP cache is its disk cache: an image
  * is fetched once and then served from there.
  */

@@ -6,7 +6,7 @@ import { ApiService } from '../services/api_service';
 import { earlyReads } from '../services/early_reads';
 import { Banner } from '../models/banner';
 import { siteUrl } from '../utils/urls';
-import { AppImage } from './app_image';
+import { AppImage, preloadPicture } from './app_image';
 import { openDestination } from './app_destination';
 import { useEarlyLoad, useIsShown } from '../services/screen_data';
 import './banner_slider.css';
@@ -20,8 +20,17 @@ function GradientBox() {
   return <div className="banner-gradient" />;
 }
 
+const bannerPicture = (banner: Banner): string => siteUrl(banner.imageUrl);
+
+/** Loads the picture of the first banner of a banners answer: the page the slider opens on. */
+export function preloadFirstBanner(answer: readonly unknown[]): Promise<void> {
+  const first = Banner.listFromJson(answer.slice(0, 1))[0];
+  const picture = first ? bannerPicture(first) : '';
+  return picture === '' ? Promise.resolve() : preloadPicture(picture);
+}
+
 function RealBanner({ banner, onTap, priority }: { banner: Banner; onTap: () => void; priority: boolean }) {
-  const image = siteUrl(banner.imageUrl);
+  const image = bannerPicture(banner);
   const title = banner.title;
   // a banner of type "none" opens nothing and offers no button
   const showButton = banner.showButton && banner.targetType !== 'none';

@@ -92,13 +92,16 @@ describe('HomeScreen sections', () => {
   it('first start without a network: welcome banner, no chips, shimmer then the empty text, and the offline bar whose retry reloads', async () => {
     server.use(
       http.get(`${API}/products`, async () => {
-        await delay(30);
+        await delay(300);
         return HttpResponse.error();
       }),
       http.get(`${API}/categories/tree`, () => HttpResponse.error()),
       http.get(`${API}/banners`, () => HttpResponse.error()),
     );
     renderHome();
+    // the sections below the offers are built in the frame after the first
+    expect(screen.queryByText('الأكثر مبيعاً 🔥')).toBeNull();
+    await screen.findByText('الأكثر مبيعاً 🔥');
     expect(within(section('الأكثر مبيعاً 🔥')).getByTestId('products-shimmer')).toBeInTheDocument();
     expect(await screen.findByText('ماكو منتجات بعد')).toBeInTheDocument();
     expect(screen.queryByTestId('products-shimmer')).not.toBeInTheDocument();

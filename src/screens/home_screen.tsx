@@ -9,6 +9,7 @@ import { UserProvider } from '../providers/user_provider';
 import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
 import { earlyReads } from '../services/early_reads';
+import { useAfterFirstFrame } from '../utils/frames';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
@@ -127,6 +128,9 @@ export function HomeScreen() {
   const loading = useListen(ProductsProvider, (p) => p.loading);
   const categories = useCategories();
   usePushRegistration();
+  // the sections below the offers come in the frame after the first: the banner and the
+  // first cards are then drawn without waiting for them
+  const lowerShown = useAfterFirstFrame();
 
   const offers = catalogue.offers;
   const bestSellers = catalogue.bestSellers;
@@ -160,23 +164,27 @@ export function HomeScreen() {
               <ProductRow products={offers} className="home-row" priorityCount={ROW_CARDS_AT_START} />
             </Section>
           )}
-          <Section title="الأكثر مبيعاً 🔥">
-            {loading ? (
-              <ProductsShimmerGrid />
-            ) : bestSellers.length > 0 ? (
-              <ProductGrid
-                products={bestSellers}
-                className="home-grid"
-                priorityCount={offers.length > 0 ? 0 : GRID_CARDS_AT_START}
-              />
-            ) : (
-              <div className="home-empty">ماكو منتجات بعد</div>
-            )}
-          </Section>
-          {newArrivals.length > 0 && (
-            <Section title="مضاف جديد ✨">
-              <ProductRow products={newArrivals} className="home-row" />
-            </Section>
+          {lowerShown && (
+            <>
+              <Section title="الأكثر مبيعاً 🔥">
+                {loading ? (
+                  <ProductsShimmerGrid />
+                ) : bestSellers.length > 0 ? (
+                  <ProductGrid
+                    products={bestSellers}
+                    className="home-grid"
+                    priorityCount={offers.length > 0 ? 0 : GRID_CARDS_AT_START}
+                  />
+                ) : (
+                  <div className="home-empty">ماكو منتجات بعد</div>
+                )}
+              </Section>
+              {newArrivals.length > 0 && (
+                <Section title="مضاف جديد ✨">
+                  <ProductRow products={newArrivals} className="home-row" />
+                </Section>
+              )}
+            </>
           )}
         </div>
         <CatalogueOfflineBar />

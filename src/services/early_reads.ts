@@ -5,7 +5,8 @@ const started = new Map<string, Promise<unknown>>();
 // the good answers that have come in, by key, until taken
 const answered = new Map<string, unknown>();
 
-export function startEarly(key: string, read: () => Promise<unknown>): void {
+/** Sends the read now; the answer is also returned to the caller, for work of its own. */
+export function startEarly<T>(key: string, read: () => Promise<T>): Promise<T> {
   const answer = read();
   started.set(key, answer);
   answer.then(
@@ -15,6 +16,7 @@ export function startEarly(key: string, read: () => Promise<unknown>): void {
     // a failure reaches whoever takes it
     () => undefined,
   );
+  return answer;
 }
 
 export function takeEarly<T>(key: string, read: () => Promise<T>): Promise<T> {
