@@ -19,6 +19,7 @@ const innerIonic = {
     'IonAccordionGroup',
     'IonItem',
     'IonLabel',
+    'IonFooter',
   ],
   message: 'Import it from src/screens/ion_*.ts, so that it loads with the pages that draw it.',
 };

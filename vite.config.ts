@@ -98,8 +98,8 @@ function preloadFonts(pattern: RegExp): Plugin {
  * the bundler must keep both, because reading a property or calling it might do something,
  * and with them every Ionic component they name (tabs, back button, router outlet, icon).
  * Naming the base classes directly and marking the memo pure lets the unused ones go.
- * It also defines ion-modal as soon as it loads, which would bring the modal's code (with its
- * backdrop and gestures) into the start-up chunk; src/screens/modal.tsx defines it instead.
+ * It also defines ion-modal and ion-footer as soon as it loads, which would bring their code
+ * into the start-up chunk; src/screens/modal.tsx and src/screens/ion_footer.ts define them instead.
  */
 function ionicReactTreeShaking(): Plugin {
   return {
@@ -116,9 +116,10 @@ function ionicReactTreeShaking(): Plugin {
           // Ionic's own build of the icon shares the runtime of the other components, where
           // ionicons' package would bring a second copy of that runtime
           .replace("from 'ionicons/components/ion-icon.js'", "from '@ionic/core/components/ion-icon.js'")
-          // ion-modal is defined by src/screens/modal.tsx when a dialog or sheet is first needed
+          // ion-modal is defined by src/screens/modal.tsx when a dialog or sheet is first needed,
+          // ion-footer by src/screens/ion_footer.ts with the pages that draw it
           .replace(
-            /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-modal\.js';/,
+            /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-(?:modal|footer)\.js';/g,
             'const $1 = () => undefined;',
           )
       );

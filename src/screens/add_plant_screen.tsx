@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter } from './ion_footer';
 import { calendarOutline, cameraOutline, leafOutline, waterOutline } from 'ionicons/icons';
 import { useCloseThisPage } from '../navigation';
 import { useIsShown, useOneTap } from '../services/screen_data';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter } from './ion_footer';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
 import { useIsTopPage } from '../navigation';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from './ion_footer';
 import {
   arrowForward,
   businessOutline,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter } from './ion_footer';
 import { busOutline, checkmark } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { pushPage } from '../routes';

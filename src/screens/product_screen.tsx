@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonFooter } from './ion_footer';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { Product, type ProductVariant } from '../models/product';
 import { useIsTopPage, useNavigator } from '../navigation';
