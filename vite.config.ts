@@ -94,6 +94,39 @@ function preloadFonts(pattern: RegExp): Plugin {
 }
 
 /**
+ * src/start.ts sends the first screen's reads. Built as an entry of its own and started by
+ * an async script in the page's head, it runs as soon as its few hundred bytes are in,
+ * instead of once the whole start-up chunk has come down and been compiled; the app's
+ * script then finds it evaluated already.
+ */
+export function earlyStart(entry: string): Plugin {
+  let base = '/';
+  return {
+    name: 'verdalo-early-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(entry),
+        );
+        if (!chunk) return [];
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * @ionic/react's classes extend `React.Component` and its tab bar is a `React.memo` call:
  * the bundler must keep both, because reading a property or calling it might do something,
  * and with them every Ionic component they name (tabs, back button, router outlet, icon).
@@ -233,6 +266,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(backendOrigin),
       // the first screen draws Arabic text and Latin digits
       preloadFonts(/^assets\/cairo-(arabic|latin)-wght-normal-/),
+      earlyStart('/src/start.ts'),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -240,6 +274,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
+        input: { index: 'index.html', start: 'src/start.ts' },
         // @ionic/react defines every component at module level; marking those
         // factories pure lets the bundler drop the components we never use.
         treeshake: {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkedBackendOrigin, contentSecurityPolicy } from '../vite.config';
+import { checkedBackendOrigin, contentSecurityPolicy, earlyStart } from '../vite.config';
 
 describe('the backend address of a build', () => {
   it.each([
@@ -60,5 +60,38 @@ describe('the Android package', () => {
   it('shares files from the app cache folder only', () => {
     expect(paths).not.toMatch(/external-path|files-path|root-path/);
     expect(paths).toMatch(/<cache-path name="[a-z_]+" path="\." \/>/);
+  });
+});
+
+describe('the script that sends the first reads', () => {
+  type Handler = (html: string, ctx: { bundle?: Record<string, object> }) => unknown;
+  const handler = earlyStart('/src/start.ts').transformIndexHtml as unknown as { handler: Handler };
+  const chunk = (fileName: string, facadeModuleId: string, isEntry = true) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    isEntry,
+  });
+
+  it('is started by an async module script of its own in the head, apart from the app’s script', () => {
+    const bundle = {
+      a: chunk('assets/index-1.js', '/work/index.html'),
+      b: chunk('assets/start-2.js', '/work/src/start.ts'),
+      c: chunk('assets/home-3.js', '/work/src/screens/home_screen.tsx', false),
+    };
+    expect(handler.handler('', { bundle })).toEqual([
+      {
+        tag: 'script',
+        attrs: { type: 'module', async: true, crossorigin: true, src: '/assets/start-2.js' },
+        injectTo: 'head',
+      },
+    ]);
+  });
+
+  it('adds nothing where there is no such entry', () => {
+    expect(handler.handler('', {})).toEqual([]);
+    expect(handler.handler('', { bundle: { a: chunk('assets/index-1.js', '/work/index.html') } })).toEqual(
+      [],
+    );
   });
 });
