@@ -1,7 +1,13 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import {
+  defineConfig,
+  loadEnv,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformHook,
+  type Plugin,
+} from 'vite';
 import react from '@vitejs/plugin-react';
 
 const workerPath = fileURLToPath(new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url));
@@ -60,37 +66,44 @@ function demoWorker(enabled: boolean): Plugin {
   };
 }
 
-/**
- * Preloads the Cairo faces the first screen draws with, so its text is laid out once in
- * the right face instead of again as each face arrives.
- */
-function preloadFonts(pattern: RegExp): Plugin {
+type Bundle = NonNullable<Parameters<IndexHtmlTransformHook>[1]['bundle']>;
+
+/** A plugin that adds tags to the built page's head, worked out from the built files. */
+function headTags(name: string, tagsOf: (bundle: Bundle, base: string) => HtmlTagDescriptor[]): Plugin {
   let base = '/';
   return {
-    name: 'verdalo-preload-fonts',
+    name,
+    apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        if (!ctx.bundle) return [];
-        return Object.values(ctx.bundle)
-          .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2') && pattern.test(a.fileName))
-          .map((a) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: `${base}${a.fileName}`,
-            },
-            injectTo: 'head',
-          }));
-      },
+      handler: (_html, ctx) => (ctx.bundle ? tagsOf(ctx.bundle, base) : []),
     },
   };
+}
+
+/**
+ * Preloads the Cairo faces the first screen draws with, so its text is laid out once in
+ * the right face instead of again as each face arrives.
+ */
+function preloadFonts(pattern: RegExp): Plugin {
+  return headTags('verdalo-preload-fonts', (bundle, base) =>
+    Object.values(bundle)
+      .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2') && pattern.test(a.fileName))
+      .map((a) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'font',
+          type: 'font/woff2',
+          crossorigin: true,
+          href: `${base}${a.fileName}`,
+        },
+        injectTo: 'head',
+      })),
+  );
 }
 
 /**
@@ -100,30 +113,15 @@ function preloadFonts(pattern: RegExp): Plugin {
  * script then finds it evaluated already.
  */
 export function earlyStart(entry: string): Plugin {
-  let base = '/';
-  return {
-    name: 'verdalo-early-start',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(entry),
-        );
-        if (!chunk) return [];
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
+  return headTags('verdalo-early-start', (bundle, base) =>
+    Object.values(bundle)
+      .filter((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(entry))
+      .map((c) => ({
+        tag: 'script',
+        attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${c.fileName}` },
+        injectTo: 'head',
+      })),
+  );
 }
 
 /**
