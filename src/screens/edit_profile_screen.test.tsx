@@ -160,7 +160,8 @@ describe('saving the profile', () => {
     await waitFor(() => expect(snackText()).toBe('تعذّر الحفظ — تأكد من الاتصال بالخادم'));
     expect(field('اكتب اسمك الكامل').value).toBe('اسم جديد');
     expect(genderTile('أنثى')).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByText(/حفظ المعلومات/)).toBeInTheDocument();
+    // the button's label comes back once the send has settled, just after the snack
+    expect(await screen.findByText(/حفظ المعلومات/)).toBeInTheDocument();
     expect(user.name).toBe('أحمد كريم');
     expect(navigator().pop).not.toHaveBeenCalled();
   });
