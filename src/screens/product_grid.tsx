@@ -57,6 +57,21 @@ const GridBlock = memo(function GridBlock({
   );
 });
 
+/** Watches a block's element in `watched` and with the observer of the moment; returns the end. */
+function watchBlock(
+  el: HTMLDivElement | null,
+  watched: Set<HTMLDivElement>,
+  observer: () => IntersectionObserver | undefined,
+): (() => void) | undefined {
+  if (!el) return;
+  watched.add(el);
+  observer()?.observe(el);
+  return () => {
+    watched.delete(el);
+    observer()?.unobserve(el);
+  };
+}
+
 /**
  * A two-column grid of product cards in list order. A long catalogue keeps only the cards
  * near the screen mounted (in blocks; the others hold their place as empty boxes), so that a
@@ -84,7 +99,10 @@ export function ProductGrid({
   useLayoutEffect(() => {
     drawn.current = near;
   }, [near]);
-  const watched = useRef(new Set<HTMLDivElement>());
+  // The mount observer watches the blocks not mounted, the unmount observer the mounted ones:
+  // each block is watched once, and a list of thousands costs half as much at every
+  // scrolled frame as with both watching every block.
+  const watched = useRef([new Set<HTMLDivElement>(), new Set<HTMLDivElement>()] as const);
 
   useEffect(() => {
     // asked again here: the observer may have gone between the render and this effect
@@ -128,11 +146,12 @@ export function ProductGrid({
         { rootMargin: `${margin} 0px`, scrollMargin: margin },
       );
     const pair = [
-      watch(MOUNT_MARGIN, (e) => (e.isIntersecting ? true : null)),
+      // a block that passes by before it has been mounted is not mounted any more
+      watch(MOUNT_MARGIN, (e) => e.isIntersecting),
       watch(UNMOUNT_MARGIN, (e) => (e.isIntersecting ? null : false)),
     ];
     observers.current = pair;
-    for (const el of watched.current) for (const io of pair) io.observe(el);
+    pair.forEach((io, kind) => watched.current[kind].forEach((el) => io.observe(el)));
     return () => {
       cancelAnimationFrame(frame);
       for (const io of pair) io.disconnect();
@@ -140,15 +159,15 @@ export function ProductGrid({
     };
   }, [canObserve, tabShown, nearNow]);
 
-  const observe = useCallback((el: HTMLDivElement | null) => {
-    if (!el) return;
-    watched.current.add(el);
-    for (const io of observers.current) io.observe(el);
-    return () => {
-      watched.current.delete(el);
-      for (const io of observers.current) io.unobserve(el);
-    };
-  }, []);
+  // a block's element is watched by the mount observer while far, by the other while mounted
+  const observeFar = useCallback(
+    (el: HTMLDivElement | null) => watchBlock(el, watched.current[0], () => observers.current[0]),
+    [],
+  );
+  const observeNear = useCallback(
+    (el: HTMLDivElement | null) => watchBlock(el, watched.current[1], () => observers.current[1]),
+    [],
+  );
 
   const starts: number[] = [];
   for (let s = 0; s < products.length; s += GRID_BLOCK) starts.push(s);
@@ -161,7 +180,7 @@ export function ProductGrid({
           products={products}
           start={start}
           near={!canObserve || near.has(start)}
-          observe={observe}
+          observe={!canObserve || near.has(start) ? observeNear : observeFar}
           priorityCount={priorityCount}
         />
       ))}

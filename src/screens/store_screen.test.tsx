@@ -169,6 +169,23 @@ describe('store tab: all products', () => {
     await waitFor(() => expect(shownNames()).toEqual(names(0, GRID_BLOCK)));
   });
 
+  it('watches each block once, mounted or not: scrolling a long list costs the observers one target a block', async () => {
+    const many = Array.from({ length: GRID_BLOCK * 4 + 2 }, (_, i) => productJson({ name: `صنف ${i + 1}` }));
+    await openStore({ products: many });
+    const blocks = () => [...screen.getByTestId('product-grid').querySelectorAll('.product-grid-block')];
+    const watchedOnce = () => {
+      const counts = intersection.watchCounts();
+      return blocks().every((b) => counts.get(b) === 1);
+    };
+    expect(blocks()).toHaveLength(5);
+    expect(watchedOnce()).toBe(true);
+    intersection.show((block) => Number(block.dataset.start) >= GRID_BLOCK * 2);
+    await waitFor(() =>
+      expect(screen.getByTestId('product-grid').querySelectorAll('.product-card')).toHaveLength(10),
+    );
+    expect(watchedOnce()).toBe(true);
+  });
+
   it('pushed as a page of its own, has a back button that closes it', async () => {
     serveShop({ products: [] });
     renderInApp(<StoreScreen asPage />);

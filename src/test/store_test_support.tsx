@@ -103,7 +103,11 @@ export const lightPulses = () => fakePlatform().haptics.calls.filter((k) => k ==
  * An IntersectionObserver the test drives: `show(inView)` tells every observer, for each
  * element it watches, whether that element is in view.
  */
-export function fakeIntersectionEachTest(): { show: (inView: (el: HTMLElement) => boolean) => void } {
+export function fakeIntersectionEachTest(): {
+  show: (inView: (el: HTMLElement) => boolean) => void;
+  /** how many times each element is watched, over all observers */
+  watchCounts: () => Map<Element, number>;
+} {
   const observers = new Set<{ cb: IntersectionObserverCallback; targets: Set<Element> }>();
   beforeEach(() => {
     class FakeObserver {
@@ -132,6 +136,11 @@ export function fakeIntersectionEachTest(): { show: (inView: (el: HTMLElement) =
     vi.unstubAllGlobals();
   });
   return {
+    watchCounts: () => {
+      const counts = new Map<Element, number>();
+      for (const o of observers) for (const t of o.targets) counts.set(t, (counts.get(t) ?? 0) + 1);
+      return counts;
+    },
     show: (inView) =>
       act(() => {
         for (const o of [...observers]) {
