@@ -106,6 +106,9 @@ function preloadFonts(pattern: RegExp): Plugin {
   );
 }
 
+// the module that sends the first screen's reads, an entry of the build of its own
+const startEntry = 'src/start.ts';
+
 /**
  * src/start.ts sends the first screen's reads. Built as an entry of its own and started by
  * an async script in the page's head, it runs as soon as its few hundred bytes are in,
@@ -264,7 +267,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(backendOrigin),
       // the first screen draws Arabic text and Latin digits
       preloadFonts(/^assets\/cairo-(arabic|latin)-wght-normal-/),
-      earlyStart('/src/start.ts'),
+      earlyStart(`/${startEntry}`),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -272,7 +275,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
-        input: { index: 'index.html', start: 'src/start.ts' },
+        input: { index: 'index.html', start: startEntry },
         // @ionic/react defines every component at module level; marking those
         // factories pure lets the bundler drop the components we never use.
         treeshake: {

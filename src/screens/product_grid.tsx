@@ -174,16 +174,19 @@ export function ProductGrid({
 
   return (
     <div className={`product-grid ${className ?? ''}`} data-testid="product-grid">
-      {starts.map((start) => (
-        <GridBlock
-          key={start}
-          products={products}
-          start={start}
-          near={!canObserve || near.has(start)}
-          observe={!canObserve || near.has(start) ? observeNear : observeFar}
-          priorityCount={priorityCount}
-        />
-      ))}
+      {starts.map((start) => {
+        const isNear = !canObserve || near.has(start);
+        return (
+          <GridBlock
+            key={start}
+            products={products}
+            start={start}
+            near={isNear}
+            observe={isNear ? observeNear : observeFar}
+            priorityCount={priorityCount}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // Pull to refresh: the spinner a page shows when pulled down at its top.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { RefresherCustomEvent } from '@ionic/react';
-import { afterNextFrame } from '../utils/frames';
+import { useAfterFirstFrame } from '../utils/frames';
 
 const PullToRefresh = lazy(() => import('./ion_refresher'));
 
@@ -19,14 +19,9 @@ export function Refresher({
   testId?: string;
   after?: boolean;
 }) {
-  // an inner page draws it at once
-  const [drawn, setDrawn] = useState(after === undefined);
-  useEffect(() => {
-    if (drawn || !after) return;
-    // the frame with the content first, then the refresher
-    return afterNextFrame(() => setDrawn(true));
-  }, [after, drawn]);
-  if (!drawn) return null;
+  // the frame with the content first, then the refresher; an inner page draws it at once
+  const framed = useAfterFirstFrame(after === true);
+  if (after !== undefined && !framed) return null;
   return (
     <Suspense fallback={null}>
       <PullToRefresh {...props} />

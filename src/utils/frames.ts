@@ -12,9 +12,12 @@ export function afterNextFrame(fn: () => void): () => void {
   };
 }
 
-/** False at the first render, true once the frame that shows it has been drawn. */
-export function useAfterFirstFrame(): boolean {
+/**
+ * False at first; true once a frame has been drawn after `ready` became true (at once
+ * true, the first frame), and so for good.
+ */
+export function useAfterFirstFrame(ready = true): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+  useEffect(() => (drawn || !ready ? undefined : afterNextFrame(() => setDrawn(true))), [drawn, ready]);
   return drawn;
 }
