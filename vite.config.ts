@@ -128,6 +128,22 @@ export function earlyStart(entry: string): Plugin {
 }
 
 /**
+ * Chunks that the first render imports on its way (React DOM's client): preloaded from the
+ * page's head, so that they come down with the start-up chunk and not only once it has run.
+ */
+export function preloadChunks(module: RegExp): Plugin {
+  return headTags('verdalo-preload-chunks', (bundle, base) =>
+    Object.values(bundle)
+      .filter((c) => c.type === 'chunk' && !c.isEntry && module.test(c.facadeModuleId ?? ''))
+      .map((c) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+        injectTo: 'head',
+      })),
+  );
+}
+
+/**
  * @ionic/react's classes extend `React.Component` and its tab bar is a `React.memo` call:
  * the bundler must keep both, because reading a property or calling it might do something,
  * and with them every Ionic component they name (tabs, back button, router outlet, icon).
@@ -268,6 +284,7 @@ export default defineConfig(({ mode }) => {
       // the first screen draws Arabic text and Latin digits
       preloadFonts(/^assets\/cairo-(arabic|latin)-wght-normal-/),
       earlyStart(`/${startEntry}`),
+      preloadChunks(/[\\/]node_modules[\\/]react-dom[\\/]client\.js$/),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

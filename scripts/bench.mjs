@@ -7,16 +7,11 @@
 //   BENCH_RUNS=5             cold loads timed for the first product card (each figure a median)
 //   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (their medians)
 //   BENCH_SEARCH_WORDS=8     words typed into the search, one keystroke timed per letter
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { startBenchServer } from './bench_server.mjs';
-import {
-  chromePath,
-  chromiumFlags,
-  freePort,
-  launchChromium,
-  phoneContextOptions,
-} from './browser_setup.mjs';
+import { lighthouse } from './lighthouse_run.mjs';
+import { freePort, launchChromium, phoneContextOptions } from './browser_setup.mjs';
 
 const OUT_DIR = 'dist-bench';
 const PRODUCTS = 2000;
@@ -204,47 +199,6 @@ async function searchKeystrokes(page) {
     await page.waitForTimeout(300);
   }
   return times;
-}
-
-/** One Lighthouse run; the server answers from this process meanwhile, so it must not block. */
-function lighthouse(url) {
-  const flags = ['--headless=new', '--no-sandbox', ...chromiumFlags].join(' ');
-  const child = spawn(
-    process.execPath,
-    [
-      'node_modules/lighthouse/cli/index.js',
-      url,
-      '--only-categories=performance,accessibility',
-      '--form-factor=mobile',
-      '--output=json',
-      '--output-path=stdout',
-      '--quiet',
-      `--chrome-flags=${flags}`,
-    ],
-    { env: { ...process.env, CHROME_PATH: chromePath() }, stdio: ['ignore', 'pipe', 'ignore'] },
-  );
-  const chunks = [];
-  child.stdout.on('data', (c) => chunks.push(c));
-  const timer = setTimeout(() => child.kill('SIGTERM'), 300_000);
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      if (code !== 0) return resolve(null);
-      try {
-        const report = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        if (report.runtimeError) return resolve(null);
-        const audit = (id) => report.audits[id]?.numericValue ?? null;
-        resolve({
-          performance: Math.round(report.categories.performance.score * 100),
-          accessibility: Math.round(report.categories.accessibility.score * 100),
-          lcpMs: Math.round(audit('largest-contentful-paint')),
-          tbtMs: Math.round(audit('total-blocking-time')),
-        });
-      } catch {
-        resolve(null);
-      }
-    });
-  });
 }
 
 const port = await freePort();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkedBackendOrigin, contentSecurityPolicy, earlyStart } from '../vite.config';
+import { checkedBackendOrigin, contentSecurityPolicy, earlyStart, preloadChunks } from '../vite.config';
 
 describe('the backend address of a build', () => {
   it.each([
@@ -93,5 +93,34 @@ describe('the script that sends the first reads', () => {
     expect(handler.handler('', { bundle: { a: chunk('assets/index-1.js', '/work/index.html') } })).toEqual(
       [],
     );
+  });
+});
+
+describe('the chunks the first render imports on its way', () => {
+  type Handler = (html: string, ctx: { bundle?: Record<string, object> }) => unknown;
+  const handler = preloadChunks(/[\\/]node_modules[\\/]react-dom[\\/]client\.js$/)
+    .transformIndexHtml as unknown as { handler: Handler };
+  const chunk = (fileName: string, facadeModuleId: string | null, isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    isEntry,
+  });
+
+  it('are preloaded from the head; the entries and the other lazy chunks are not', () => {
+    const bundle = {
+      a: chunk('assets/index-1.js', '/work/index.html', true),
+      b: chunk('assets/client-2.js', '/work/node_modules/react-dom/client.js'),
+      c: chunk('assets/home-3.js', '/work/src/screens/home_screen.tsx'),
+      d: chunk('assets/shared-4.js', null),
+      e: { type: 'asset', fileName: 'assets/client-5.css' },
+    };
+    expect(handler.handler('', { bundle })).toEqual([
+      {
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/client-2.js' },
+        injectTo: 'head',
+      },
+    ]);
   });
 });

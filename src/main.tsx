@@ -1,5 +1,4 @@
 import './start';
-import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,6 +16,7 @@ import { ProductsProvider } from './providers/products_provider';
 import { readProvider, RootScope } from './providers/root_scope';
 import { preloadFirstBanner } from './screens/banner_slider';
 import { FeedbackHost, snack } from './screens/feedback';
+import { loadReactDomClient } from './screens/react_dom_client';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
 import { NotificationService } from './notification_service';
@@ -91,6 +91,7 @@ export function firstReadsIn(ms: number): Promise<void> {
 export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
+  const reactDom = loadReactDomClient();
   setupIonicReact({ mode: 'md' });
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
@@ -131,6 +132,7 @@ export async function main(): Promise<void> {
   await firstReadsIn(firstDrawWaitMs);
 
   const root = document.getElementById('root');
+  const { createRoot } = await reactDom;
   if (root) createRoot(root).render(<VerdaloApp />);
   if (demoFailed) snack(demoBackendFailed, { colour: 'red', duration: 8000 });
 }

@@ -1,10 +1,10 @@
-import { createRoot } from 'react-dom/client';
 import { IonIcon } from '@ionic/react';
 import { heart, heartDislike } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { FavoritesProvider } from '../providers/favorites_provider';
+import { createRoot } from './react_dom_client';
 import './favorite_popup.css';
 
 const closeAfterMs = 1400;
