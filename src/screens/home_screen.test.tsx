@@ -56,6 +56,27 @@ describe('HomeScreen sections', () => {
     server.events.removeAllListeners();
   });
 
+  it('draws in its first frame the chips and offers on screen, and the rest of them in the next', async () => {
+    startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+    await earlyReadsAnswered();
+    await readProvider(ProductsProvider).loadProducts();
+    const offers = readProvider(ProductsProvider).offers;
+    const chips = demoData().categories.filter((c) => c.visible).length;
+    // the demo shop has more of both than a screen shows
+    expect(offers.length).toBeGreaterThan(3);
+    expect(chips).toBeGreaterThan(5);
+    renderHome();
+    const offerCards = () => within(section('العروض 🏷️')).getAllByTestId('product-card');
+    const chipCount = () => document.querySelectorAll('.home-chips > *').length;
+    expect(offerCards()).toHaveLength(3);
+    expect(chipCount()).toBe(5);
+    await waitFor(() => expect(offerCards()).toHaveLength(offers.length));
+    expect(chipCount()).toBe(chips);
+    expect(offerCards().map((c) => c.querySelector('.card-name')?.textContent)).toEqual(
+      offers.map((p) => p.name),
+    );
+  });
+
   it('shows the chips, offers, best sellers and new arrivals of the demo shop, with cards', async () => {
     renderHome();
     await waitFor(() =>
@@ -69,8 +90,10 @@ describe('HomeScreen sections', () => {
       ['الأكثر مبيعاً 🔥', catalogue.bestSellers],
       ['مضاف جديد ✨', catalogue.newArrivals],
     ] as const) {
-      const cards = within(section(title)).getAllByTestId('product-card');
-      expect(cards.map((c) => c.querySelector('.card-name')?.textContent)).toEqual(list.map((p) => p.name));
+      await waitFor(() => {
+        const cards = within(section(title)).getAllByTestId('product-card');
+        expect(cards.map((c) => c.querySelector('.card-name')?.textContent)).toEqual(list.map((p) => p.name));
+      });
     }
     expect(screen.queryByText('لا يوجد اتصال بالإنترنت')).not.toBeInTheDocument();
   });

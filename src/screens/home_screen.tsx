@@ -128,8 +128,8 @@ export function HomeScreen() {
   const loading = useListen(ProductsProvider, (p) => p.loading);
   const categories = useCategories();
   usePushRegistration();
-  // the sections below the offers come in the frame after the first: the banner and the
-  // first cards are then drawn without waiting for them
+  // the sections below the offers, and the chips past the screen's edge, come in the frame
+  // after the first: the banner and the first cards are then drawn without waiting for them
   const lowerShown = useAfterFirstFrame();
 
   const offers = catalogue.offers;
@@ -153,7 +153,7 @@ export function HomeScreen() {
           <Section title="تسوّق حسب القسم">
             {categories.length > 0 && (
               <div className="home-chips">
-                {categories.map((c, i) => (
+                {(lowerShown ? categories : categories.slice(0, CHIPS_AT_START)).map((c, i) => (
                   <CategoryChip key={i} category={c} priority={i < CHIPS_AT_START} />
                 ))}
               </div>
@@ -161,7 +161,12 @@ export function HomeScreen() {
           </Section>
           {offers.length > 0 && (
             <Section title="العروض 🏷️">
-              <ProductRow products={offers} className="home-row" priorityCount={ROW_CARDS_AT_START} />
+              <ProductRow
+                products={offers}
+                className="home-row"
+                priorityCount={ROW_CARDS_AT_START}
+                firstFrameCount={ROW_CARDS_AT_START}
+              />
             </Section>
           )}
           {lowerShown && (

@@ -1,4 +1,5 @@
 import type { Product } from '../models/product';
+import { useAfterFirstFrame } from '../utils/frames';
 import { ProductCard } from './product_card';
 import './product_row.css';
 
@@ -10,15 +11,20 @@ export function ProductRow({
   products,
   className,
   priorityCount = 0,
+  firstFrameCount,
 }: {
   products: readonly Product[];
   className: string;
   /** how many cards from the start are on the first screen */
   priorityCount?: number;
+  /** how many cards the row's first frame draws (those on screen); the rest come in the next */
+  firstFrameCount?: number;
 }) {
+  const restShown = useAfterFirstFrame(firstFrameCount !== undefined);
+  const shown = firstFrameCount === undefined || restShown ? products : products.slice(0, firstFrameCount);
   return (
     <div className={`product-row ${className}`}>
-      {products.map((p, i) => (
+      {shown.map((p, i) => (
         <div className="product-row-item" key={`${i}-${p.id}`}>
           <ProductCard product={p} priority={i < priorityCount} />
         </div>
