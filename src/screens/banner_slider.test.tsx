@@ -4,6 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { ApiService } from '../services/api_service';
+import { earlyReads, earlyReadsAnswered, startEarly } from '../services/early_reads';
 import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
 import { BannerSlider } from './banner_slider';
@@ -99,6 +100,18 @@ describe('BannerSlider', () => {
     fireEvent.click(first);
     await new Promise((r) => setTimeout(r, 20));
     expect(navigator().push).not.toHaveBeenCalled();
+  });
+
+  it('on the first screen with its banners in: its first frame draws the first page and every dot, the next the other pages', async () => {
+    serveBanners([banner({ title: 'أول' }), banner({ title: 'ثاني' }), banner({ title: 'ثالث' })]);
+    startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
+    await earlyReadsAnswered();
+    renderInApp(<BannerSlider placement="home" priorityFirst />);
+    expect(screen.getAllByTestId('banner-page')).toHaveLength(1);
+    expect(screen.getByText('أول')).toBeInTheDocument();
+    expect(screen.getAllByTestId('banner-dot')).toHaveLength(3);
+    await bannersShown(3);
+    expect(screen.getAllByTestId('banner-page').map((p) => p.textContent)).toEqual(['أول', 'ثاني', 'ثالث']);
   });
 
   it('one banner: one page, one dot, no timer', async () => {

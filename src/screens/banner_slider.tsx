@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { earlyReads } from '../services/early_reads';
 import { Banner } from '../models/banner';
+import { useAfterFirstFrame } from '../utils/frames';
 import { siteUrl } from '../utils/urls';
 import { AppImage, preloadPicture } from './app_image';
 import { openDestination } from './app_destination';
@@ -146,6 +147,8 @@ export function BannerSlider({
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const isShown = useIsShown();
+  // on the first screen, the pages after the first (off screen) come in the frame after its first
+  const restShown = useAfterFirstFrame(priorityFirst);
 
   const goTo = (next: number) => {
     pageRef.current = next;
@@ -180,7 +183,7 @@ export function BannerSlider({
           style={{ transform: `translateX(calc(${page * 100}% + ${swipe.offset ?? 0}px))` }}
         >
           {banners.length > 0 ? (
-            banners.map((b, i) => (
+            (!priorityFirst || restShown ? banners : banners.slice(0, 1)).map((b, i) => (
               <RealBanner
                 key={i}
                 banner={b}
