@@ -291,6 +291,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
+      // the app runs in Android's WebView (Chromium), which preloads modules itself
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: { index: 'index.html', start: startEntry },
         // @ionic/react defines every component at module level; marking those

@@ -1,4 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
+// the plugin's code comes down on the first copy, not with the app's start
+const plugin = () => import('@capacitor/clipboard').then((m) => m.Clipboard);
 
 export interface ClipboardService {
   copy(text: string): Promise<void>;
@@ -6,7 +7,7 @@ export interface ClipboardService {
 
 export class CapacitorClipboard implements ClipboardService {
   async copy(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+    await (await plugin()).write({ string: text });
   }
 }
 

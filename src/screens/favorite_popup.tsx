@@ -1,9 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartDislike } from 'ionicons/icons';
-import type { Product } from '../models/product';
-import { platform } from '../platform';
-import { useListen, useProvider } from '../providers/root_scope';
-import { FavoritesProvider } from '../providers/favorites_provider';
 import { createRoot } from './react_dom_client';
 import './favorite_popup.css';
 
@@ -56,20 +52,4 @@ const openPopups = new Set<() => void>();
 /** Closes every pop-up still shown (a test's end: no timer may outlive its page). */
 export function closeFavoritePopups(): void {
   for (const close of [...openPopups]) close();
-}
-
-/**
- * A product's heart: whether it is a favourite (following changes made anywhere) and the
- * tap that flips it with a light pulse and the pop-up for the new state.
- */
-export function useFavoriteHeart(product: Product): { isFavorite: boolean; toggle: () => void } {
-  const favorites = useProvider(FavoritesProvider);
-  const isFavorite = useListen(FavoritesProvider, (f) => f.isFavorite(product));
-  const toggle = () => {
-    const added = !isFavorite;
-    platform.haptics.light();
-    favorites.toggle(product);
-    showFavoritePopup(added);
-  };
-  return { isFavorite, toggle };
 }

@@ -1,5 +1,6 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
+import { logFailure } from '../utils/log';
 import { afterNextFrame } from '../utils/frames';
 import { ProductsProvider } from '../providers/products_provider';
 import { useListen, useProvider } from '../providers/root_scope';
@@ -9,6 +10,7 @@ import { useSnackLift } from './feedback';
 import { whenFirstPicturesIn } from './first_pictures';
 import { GlassNavBar } from './glass_nav_bar';
 import { preloadModal } from './modal';
+import { loadFavoritePopup } from './favorite_heart';
 import { HomeScreen } from './home_screen';
 import {
   checkForUpdate,
@@ -132,8 +134,9 @@ export function MainScreen() {
   useEffect(() => {
     if (allTabs || catalogueLoading) return;
     if (createdTabs >= tabs.length - 1) {
-      // then the code of dialogs and sheets, so that the first one opens at once
+      // then the code of dialogs, sheets and the favourite pop-up, so that the first one opens at once
       void preloadModal();
+      loadFavoritePopup().catch(logFailure('favourite pop-up not loaded'));
       return;
     }
     // built as a transition, React's work on a tab yields to the frames and taps between

@@ -126,10 +126,10 @@ describe('ProductCard', () => {
     fireEvent.click(heart);
     expect(readProvider(FavoritesProvider).isFavorite(product)).toBe(true);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('dialog')).toHaveTextContent('تمت الإضافة إلى المفضلة!');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('تمت الإضافة إلى المفضلة!');
     fireEvent.click(screen.getByTestId('fav-popup-barrier'));
     fireEvent.click(heart);
-    expect(screen.getByRole('dialog')).toHaveTextContent('أُزيلت من المفضلة');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('أُزيلت من المفضلة');
     expect(readProvider(FavoritesProvider).isFavorite(product)).toBe(false);
     expect(fakePlatform().haptics.calls).toEqual(['light', 'light']);
     fireEvent.click(screen.getByTestId('fav-popup-barrier'));

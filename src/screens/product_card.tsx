@@ -8,7 +8,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import { currencySuffix } from '../utils/numbers';
 import { AppImage } from './app_image';
 import { showCartToast } from './cart_toast';
-import { useFavoriteHeart } from './favorite_popup';
+import { useFavoriteHeart } from './favorite_heart';
 import { openProductPage } from './app_destination';
 import { afterNextFrame } from '../utils/frames';
 import { animateWhileSeen } from '../utils/animations';

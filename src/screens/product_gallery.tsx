@@ -5,7 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
 import { AppImage } from './app_image';
-import { useFavoriteHeart } from './favorite_popup';
+import { useFavoriteHeart } from './favorite_heart';
 import { PetSafeBadge } from './reviews';
 import './product_gallery.css';
 

@@ -215,10 +215,10 @@ describe('favourite button', () => {
     fireEvent.click(heart);
     expect(readProvider(FavoritesProvider).items.map((p) => p.name)).toEqual(['شتلة ليمون']);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('dialog')).toHaveTextContent('تمت الإضافة إلى المفضلة!');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('تمت الإضافة إلى المفضلة!');
     fireEvent.click(heart);
     expect(readProvider(FavoritesProvider).items).toEqual([]);
-    expect(screen.getAllByRole('dialog').at(-1)).toHaveTextContent('أُزيلت من المفضلة');
+    await waitFor(() => expect(screen.getAllByRole('dialog').at(-1)).toHaveTextContent('أُزيلت من المفضلة'));
   });
 });
 
