@@ -1,5 +1,6 @@
-// the plugin's code comes down on the first copy, not with the app's start
-const plugin = () => import('@capacitor/clipboard').then((m) => m.Clipboard);
+// The plugin's code comes down on the first copy, not with the app's start; it is reached
+// through its module, as a promise must never resolve to a plugin (see location.ts).
+const pluginModule = () => import('@capacitor/clipboard');
 
 export interface ClipboardService {
   copy(text: string): Promise<void>;
@@ -7,7 +8,8 @@ export interface ClipboardService {
 
 export class CapacitorClipboard implements ClipboardService {
   async copy(text: string): Promise<void> {
-    await (await plugin()).write({ string: text });
+    const { Clipboard } = await pluginModule();
+    await Clipboard.write({ string: text });
   }
 }
 

@@ -5,7 +5,11 @@ const geolocation = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
   getCurrentPosition: vi.fn(),
 }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
+// A Capacitor plugin answers every property with a call to the device, `then` included.
+vi.mock('@capacitor/geolocation', async () => {
+  const { capacitorPluginLike } = await import('../test/capacitor_plugin');
+  return { Geolocation: capacitorPluginLike(geolocation) };
+});
 
 // The test setup has loaded the real plugin already: load this module again over the mock.
 vi.resetModules();

@@ -1,6 +1,8 @@
 import type { PermissionState } from '@capacitor/core';
-// the plugin's code comes with the first use, not at start-up
-const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+// The plugin's code comes with the first use, not at start-up. A Capacitor plugin answers
+// every property, `then` included, so it is always reached through its module: a promise
+// that resolved to the plugin itself would take it for a promise and call its "then".
+const pluginModule = () => import('@capacitor/geolocation');
 
 /** "prompt": may still be asked; "denied": refused for good. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -35,8 +37,9 @@ function permission(state: PermissionState): LocationPermission {
 
 export class CapacitorLocation implements LocationService {
   async serviceEnabled(): Promise<boolean> {
+    const { Geolocation } = await pluginModule();
     try {
-      await (await plugin()).checkPermissions();
+      await Geolocation.checkPermissions();
       return true;
     } catch (e) {
       if (isServiceOff(e)) return false;
@@ -45,18 +48,19 @@ export class CapacitorLocation implements LocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return permission((await (await plugin()).checkPermissions()).location);
+    const { Geolocation } = await pluginModule();
+    return permission((await Geolocation.checkPermissions()).location);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return permission((await (await plugin()).requestPermissions({ permissions: ['location'] })).location);
+    const { Geolocation } = await pluginModule();
+    return permission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
   }
 
   async currentPosition(): Promise<Position> {
     // The caller bounds the wait itself; the plugin's own limit (10 s by default) must not cut in first.
-    const { coords } = await (
-      await plugin()
-    ).getCurrentPosition({
+    const { Geolocation } = await pluginModule();
+    const { coords } = await Geolocation.getCurrentPosition({
       enableHighAccuracy: true,
       maximumAge: 0,
       timeout: 20_000,
