@@ -122,7 +122,7 @@ describe('HomeScreen sections', () => {
       http.get(`${API}/banners`, () => HttpResponse.error()),
     );
     renderHome();
-    // the sections below the offers are built in the frame after the first
+    // the sections below the offers are built in a frame after the first
     expect(screen.queryByText('الأكثر مبيعاً 🔥')).toBeNull();
     await screen.findByText('الأكثر مبيعاً 🔥');
     expect(within(section('الأكثر مبيعاً 🔥')).getByTestId('products-shimmer')).toBeInTheDocument();

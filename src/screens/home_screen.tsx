@@ -128,9 +128,11 @@ export function HomeScreen() {
   const loading = useListen(ProductsProvider, (p) => p.loading);
   const categories = useCategories();
   usePushRegistration();
-  // the sections below the offers, and the chips past the screen's edge, come in the frame
-  // after the first: the banner and the first cards are then drawn without waiting for them
-  const lowerShown = useAfterFirstFrame();
+  // The chips past the screen's edge come in the frame after the first (with the rest of the
+  // offers and the banners), the sections below the offers in the one after that: the banner
+  // and the first cards are drawn without waiting for them, and no one frame builds them all.
+  const restShown = useAfterFirstFrame();
+  const lowerShown = useAfterFirstFrame(restShown);
 
   const offers = catalogue.offers;
   const bestSellers = catalogue.bestSellers;
@@ -153,7 +155,7 @@ export function HomeScreen() {
           <Section title="تسوّق حسب القسم">
             {categories.length > 0 && (
               <div className="home-chips">
-                {(lowerShown ? categories : categories.slice(0, CHIPS_AT_START)).map((c, i) => (
+                {(restShown ? categories : categories.slice(0, CHIPS_AT_START)).map((c, i) => (
                   <CategoryChip key={i} category={c} priority={i < CHIPS_AT_START} />
                 ))}
               </div>
