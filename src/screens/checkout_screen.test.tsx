@@ -344,7 +344,8 @@ describe('placing the order', () => {
     expect(navigator().replace).not.toHaveBeenCalled();
     expect(user.address).toBe('قديم');
     expect(await fakePlatform().preferences.getString('addr_area')).toBeNull();
-    expect(confirmButton()).toHaveTextContent('تأكيد الطلب · ٢٠٬٠٠٠ د.ع');
+    // the busy label gives way to the total once the failure's snack is up
+    await waitFor(() => expect(confirmButton()).toHaveTextContent('تأكيد الطلب · ٢٠٬٠٠٠ د.ع'));
     expect(field('المنطقة / الحي').value).toBe('الكرادة');
 
     refuse = false;
