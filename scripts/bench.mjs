@@ -7,23 +7,23 @@
 //   BENCH_RUNS=5             cold loads timed for the first product card (each figure a median)
 //   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (their medians)
 //   BENCH_SEARCH_WORDS=8     words typed into the search, one keystroke timed per letter
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { startBenchServer } from './bench_server.mjs';
+import {
+  BENCH_PRODUCTS as PRODUCTS,
+  benchLatency,
+  buildForBench,
+  envCount,
+  serveBench,
+} from './bench_build.mjs';
 import { lighthouse } from './lighthouse_run.mjs';
-import { freePort, launchChromium, phoneContextOptions } from './browser_setup.mjs';
+import { launchChromium, phoneContextOptions } from './browser_setup.mjs';
 
 const OUT_DIR = 'dist-bench';
-const PRODUCTS = 2000;
 const CPU_SLOWDOWN = 4;
-const count = (name, fallback) => {
-  const v = Number(process.env[name]);
-  return Number.isFinite(v) && v >= 0 ? v : fallback;
-};
-const LATENCY = count('BENCH_LATENCY', 100);
-const RUNS = Math.max(1, count('BENCH_RUNS', 5));
-const LH_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
-const SEARCH_WORDS = Math.max(1, count('BENCH_SEARCH_WORDS', 8));
+const LATENCY = benchLatency();
+const RUNS = Math.max(1, envCount('BENCH_RUNS', 5));
+const LH_RUNS = envCount('BENCH_LIGHTHOUSE_RUNS', 3);
+const SEARCH_WORDS = Math.max(1, envCount('BENCH_SEARCH_WORDS', 8));
 
 const CARD = '[data-testid="product-card"]';
 const HOME_CARD = `[data-tab="0"] ${CARD}`;
@@ -201,23 +201,8 @@ async function searchKeystrokes(page) {
   return times;
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'],
-  { env: { ...process.env, VITE_API_BASE_URL: `${origin}/api` }, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-if (build.status !== 0) process.exit(1);
-
-const server = await startBenchServer({
-  root: process.cwd(),
-  distDir: OUT_DIR,
-  picturesDir: 'public/demo',
-  port,
-  latencyMs: LATENCY,
-  products: PRODUCTS,
-});
+const { port, origin } = await buildForBench(OUT_DIR);
+const server = await serveBench(OUT_DIR, port, LATENCY);
 const browser = await launchChromium();
 try {
   // the first load warms the server and the browser itself; it is not counted

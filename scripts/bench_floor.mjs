@@ -5,16 +5,12 @@
 // one Lighthouse run per page. Without the products or without the scripts it shows where
 // the time goes. Measures only: it fails nothing.
 //   BENCH_LATENCY=100  the backend's wait per request, in ms
-import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { startBenchServer } from './bench_server.mjs';
-import { freePort } from './browser_setup.mjs';
+import { BENCH_PRODUCTS as PRODUCTS, benchLatency, buildForBench, serveBench } from './bench_build.mjs';
 import { lighthouse } from './lighthouse_run.mjs';
 
 const OUT_DIR = 'dist-floor';
-const PRODUCTS = 2000;
-const latency = Number(process.env.BENCH_LATENCY);
-const LATENCY = Number.isFinite(latency) && latency >= 0 ? latency : 100;
+const LATENCY = benchLatency();
 const say = (text) => process.stderr.write(`bench-floor: ${text}\n`);
 
 // the reads the app sends as its script starts, from their one list
@@ -58,14 +54,7 @@ ${head.join('\n')}
 <script src="/${script}" defer></script>
 </head><body></body></html>`;
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'],
-  { env: { ...process.env, VITE_API_BASE_URL: `${origin}/api` }, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-if (build.status !== 0) process.exit(1);
+const { port, origin } = await buildForBench(OUT_DIR);
 
 const appHead = fetchedByApp(readFileSync(`${OUT_DIR}/index.html`, 'utf8'));
 const isScript = (t) => t.includes('rel="modulepreload"');
@@ -98,14 +87,7 @@ const pages = [
 ];
 pages.forEach(([, html], i) => writeFileSync(`${OUT_DIR}/floor-${i}.html`, html));
 
-const server = await startBenchServer({
-  root: process.cwd(),
-  distDir: OUT_DIR,
-  picturesDir: 'public/demo',
-  port,
-  latencyMs: LATENCY,
-  products: PRODUCTS,
-});
+const server = await serveBench(OUT_DIR, port, LATENCY);
 try {
   const results = [];
   for (const [i, [name]] of pages.entries()) {

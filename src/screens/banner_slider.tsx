@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { earlyReads } from '../services/early_reads';
 import { Banner } from '../models/banner';
-import { useAfterFirstFrame } from '../utils/frames';
+import { useFirstFrameSlice } from '../utils/frames';
 import { siteUrl } from '../utils/urls';
 import { AppImage, preloadPicture } from './app_image';
 import { openDestination } from './app_destination';
@@ -148,7 +148,7 @@ export function BannerSlider({
   const pageRef = useRef(0);
   const isShown = useIsShown();
   // on the first screen, the pages after the first (off screen) come in the frame after its first
-  const restShown = useAfterFirstFrame(priorityFirst);
+  const pages = useFirstFrameSlice(banners, priorityFirst ? 1 : undefined);
 
   const goTo = (next: number) => {
     pageRef.current = next;
@@ -183,7 +183,7 @@ export function BannerSlider({
           style={{ transform: `translateX(calc(${page * 100}% + ${swipe.offset ?? 0}px))` }}
         >
           {banners.length > 0 ? (
-            (!priorityFirst || restShown ? banners : banners.slice(0, 1)).map((b, i) => (
+            pages.map((b, i) => (
               <RealBanner
                 key={i}
                 banner={b}

@@ -9,7 +9,7 @@ import { UserProvider } from '../providers/user_provider';
 import { NotificationService } from '../notification_service';
 import { ApiService } from '../services/api_service';
 import { earlyReads } from '../services/early_reads';
-import { useAfterFirstFrame } from '../utils/frames';
+import { useAfterFirstFrame, useFirstFrameSlice } from '../utils/frames';
 import { siteUrl } from '../utils/urls';
 import { AppImage } from './app_image';
 import { VerdaloHeader } from './app_header';
@@ -131,8 +131,9 @@ export function HomeScreen() {
   // The chips past the screen's edge come in the frame after the first (with the rest of the
   // offers and the banners), the sections below the offers in the one after that: the banner
   // and the first cards are drawn without waiting for them, and no one frame builds them all.
-  const restShown = useAfterFirstFrame();
-  const lowerShown = useAfterFirstFrame(restShown);
+  const chips = useFirstFrameSlice(categories, CHIPS_AT_START);
+  const firstDrawn = useAfterFirstFrame();
+  const lowerShown = useAfterFirstFrame(firstDrawn);
 
   const offers = catalogue.offers;
   const bestSellers = catalogue.bestSellers;
@@ -155,7 +156,7 @@ export function HomeScreen() {
           <Section title="تسوّق حسب القسم">
             {categories.length > 0 && (
               <div className="home-chips">
-                {(restShown ? categories : categories.slice(0, CHIPS_AT_START)).map((c, i) => (
+                {chips.map((c, i) => (
                   <CategoryChip key={i} category={c} priority={i < CHIPS_AT_START} />
                 ))}
               </div>

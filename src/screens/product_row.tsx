@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import { useAfterFirstFrame } from '../utils/frames';
+import { useFirstFrameSlice } from '../utils/frames';
 import { ProductCard } from './product_card';
 import './product_row.css';
 
@@ -20,8 +20,7 @@ export function ProductRow({
   /** how many cards the row's first frame draws (those on screen); the rest come in the next */
   firstFrameCount?: number;
 }) {
-  const restShown = useAfterFirstFrame(firstFrameCount !== undefined);
-  const shown = firstFrameCount === undefined || restShown ? products : products.slice(0, firstFrameCount);
+  const shown = useFirstFrameSlice(products, firstFrameCount);
   return (
     <div className={`product-row ${className}`}>
       {shown.map((p, i) => (

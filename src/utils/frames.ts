@@ -21,3 +21,12 @@ export function useAfterFirstFrame(ready = true): boolean {
   useEffect(() => (drawn || !ready ? undefined : afterNextFrame(() => setDrawn(true))), [drawn, ready]);
   return drawn;
 }
+
+/**
+ * `list` cut to its first `count` (what a screen's first frame shows of it) until a frame has
+ * been drawn after `ready`, and whole from then on; whole at once when `count` is undefined.
+ */
+export function useFirstFrameSlice<T>(list: readonly T[], count?: number, ready = true): readonly T[] {
+  const whole = useAfterFirstFrame(ready && count !== undefined);
+  return count === undefined || whole ? list : list.slice(0, count);
+}
