@@ -40,8 +40,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // lazy page imports in the route table are not load-time circles
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // dynamic imports count too: the route table stands above every screen
+      'import-x/no-cycle': 'error',
     },
   },
   {

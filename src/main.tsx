@@ -20,6 +20,7 @@ import { loadReactDomClient } from './screens/react_dom_client';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
 import { NotificationService } from './notification_service';
+import { installRouteTable } from './routes';
 
 export const demoBackendFailed = 'تعذّر تشغيل الخادم التجريبي';
 
@@ -92,6 +93,7 @@ export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
   const reactDom = loadReactDomClient();
+  installRouteTable();
   setupIonicReact({ mode: 'md' });
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';

@@ -5,7 +5,8 @@ import { pushTarget, type RouteTarget } from './notification_routes';
 import { notificationTapRouter } from './notification_service';
 import { readProvider } from './providers/root_scope';
 import { UserProvider } from './providers/user_provider';
-import { pushPage, type RouteName } from './routes';
+import { pushPage } from './page_opener';
+import type { RouteName } from './routes';
 
 /** Pushes the target's page on the root navigator. */
 export function openTarget(target: RouteTarget): Promise<unknown> {

@@ -5,7 +5,8 @@ import { Product } from './models/product';
 import { Story } from './models/story';
 import { RootNavigator, rootNavigatorKey } from './navigation';
 import { RootScope } from './providers/root_scope';
-import { pushPage, replacePage, resetToPage, routeNames, type RouteName, type RouteProps } from './routes';
+import { pushPage, replacePage, resetToPage } from './page_opener';
+import { routeNames, type RouteName, type RouteProps } from './routes';
 import { FeedbackHost, hideSnack } from './screens/feedback';
 import { stubSilentLayoutApis } from './test/silent_layout';
 

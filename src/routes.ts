@@ -1,12 +1,10 @@
-// The app's pages by name. A page opens another through these functions, never by
+// The app's pages by name. A page opens another through src/page_opener.ts, never by
 // importing its module: each screen is a chunk of its own that loads on first use.
 import type { ComponentType } from 'react';
 import type { Product } from './models/product';
 import type { Story } from './models/story';
 import type { GardenIcon } from './screens/garden_icons';
-import { rootNavigatorKey, type PushOptions } from './navigation';
-import { log, logFailure } from './utils/log';
-import { snack } from './screens/feedback';
+import { installRoutes } from './page_opener';
 
 /** The props each page takes. */
 export interface RouteProps {
@@ -51,7 +49,7 @@ export interface RouteProps {
 
 export type RouteName = keyof RouteProps;
 
-type RouteTable = { [K in RouteName]: () => Promise<ComponentType<RouteProps[K]>> };
+export type RouteTable = { [K in RouteName]: () => Promise<ComponentType<RouteProps[K]>> };
 
 const routes: RouteTable = {
   main: () => import('./screens/main_screen').then((m) => m.MainScreen),
@@ -94,76 +92,7 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routes, name);
 }
 
-const noConnection = 'تأكد من الاتصال بالإنترنت';
-
-/**
- * The page's component, or null when its chunk could not be fetched (a flaky network in
- * the browser): the user then gets the usual failure snack instead of a dead tap.
- */
-export async function loadRoute<K extends RouteName>(name: K): Promise<ComponentType<RouteProps[K]> | null> {
-  try {
-    return await routes[name]();
-  } catch (e) {
-    log.debug('page chunk failed to load', name, e);
-    snack(noConnection, { colour: 'red' });
-    return null;
-  }
-}
-
-export interface OpenOptions extends PushOptions {
-  /** checked once the page's code is in: a caller that has gone opens nothing */
-  isShown?: () => boolean;
-}
-
-type Opener = 'push' | 'replace' | 'resetTo';
-
-async function open<K extends RouteName>(
-  how: Opener,
-  name: K,
-  props: RouteProps[K],
-  opts: OpenOptions = {},
-): Promise<unknown> {
-  const page = await loadRoute(name);
-  const nav = rootNavigatorKey.current;
-  if (!page || !nav || (opts.isShown && !opts.isShown())) return undefined;
-  const component = page as ComponentType<object>;
-  // the navigator gets exactly the arguments a direct call would give it
-  const args: [ComponentType<object>, object, PushOptions?] = opts.fade
-    ? [component, props as object, { fade: true }]
-    : [component, props as object];
-  if (how === 'push') return nav.push(...args);
-  if (how === 'replace') return nav.replace(...args);
-  return nav.resetTo(...args);
-}
-
-/** Pushes the page; resolves with the value it was closed with (undefined for back). */
-export function pushPage<R = unknown, K extends RouteName = RouteName>(
-  name: K,
-  props: RouteProps[K],
-  opts?: OpenOptions,
-): Promise<R | undefined> {
-  return open('push', name, props, opts) as Promise<R | undefined>;
-}
-
-/** Puts the page in place of the shown one. */
-export async function replacePage<K extends RouteName>(
-  name: K,
-  props: RouteProps[K],
-  opts?: OpenOptions,
-): Promise<void> {
-  await open('replace', name, props, opts);
-}
-
-/** Leaves only this page on the stack. */
-export async function resetToPage<K extends RouteName>(
-  name: K,
-  props: RouteProps[K],
-  opts?: OpenOptions,
-): Promise<void> {
-  await open('resetTo', name, props, opts);
-}
-
-/** Starts fetching a page's code ahead of a likely tap; failures wait for the tap. */
-export function prefetchPage(name: RouteName): void {
-  routes[name]().catch(logFailure('page code not fetched ahead'));
+/** Hands the table to the page opener; called once at start-up. */
+export function installRouteTable(): void {
+  installRoutes(routes);
 }

@@ -9,7 +9,7 @@ export async function startDemoBackend(): Promise<void> {
   if (import.meta.env.VITE_API_BASE_URL) return;
   const [{ startWorker }, { pushPage }, { pageHandle }] = await Promise.all([
     import('./worker'),
-    import('../routes'),
+    import('../page_opener'),
     import('./page_handle'),
   ]);
   await startWorker();

@@ -12,7 +12,7 @@ import {
   type DemoVariant,
   type Json,
 } from './catalogue';
-import { customerExtraNotifications } from './data_notifications';
+import { customerExtraNotifications, type Audience, type DemoNotification } from './data_notifications';
 
 export type { Json } from './catalogue';
 
@@ -93,22 +93,7 @@ export interface DemoAddress {
   is_default: boolean;
 }
 
-export type Audience = 'user' | 'all' | 'staff' | 'pest_staff';
-
-export interface DemoNotification {
-  id: number;
-  type: string;
-  title: string;
-  body: string;
-  created_at: string;
-  /** a number, or a text as some backends send it */
-  ref_id: number | string | null;
-  audience: Audience;
-  /** the addressee's phone, for audience "user" */
-  phone: string;
-  /** phones (or "" for guests) that have read it */
-  read_by: string[];
-}
+export type { Audience, DemoNotification } from './data_notifications';
 
 export interface DemoPestJob {
   id: number;

@@ -1,7 +1,24 @@
 // More inbox entries of the demo customer: one of each card style the inbox draws, an
 // entry from just after local midnight (the day before on the UTC calendar, east of
-// Greenwich) and an "order_delivered" whose reference is not a number.
-import type { DemoNotification } from './data';
+// Greenwich) and an "order_delivered" whose reference is not a number. The inbox entry's
+// record lives here, as the demo data imports these entries.
+
+export type Audience = 'user' | 'all' | 'staff' | 'pest_staff';
+
+export interface DemoNotification {
+  id: number;
+  type: string;
+  title: string;
+  body: string;
+  created_at: string;
+  /** a number, or a text as some backends send it */
+  ref_id: number | string | null;
+  audience: Audience;
+  /** the addressee's phone, for audience "user" */
+  phone: string;
+  /** phones (or "" for guests) that have read it */
+  read_by: string[];
+}
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;

@@ -4,7 +4,8 @@
 import { platform, type LocalNotification } from '../platform';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePush } from '../platform/push';
-import { resetToPage, type RouteName, type RouteProps } from '../routes';
+import { resetToPage } from '../page_opener';
+import type { RouteName, RouteProps } from '../routes';
 import { demoData, type Json } from './data';
 import { findUserByPhone, notify } from './http_kit';
 import { message, type DemoPush } from './launch_push';

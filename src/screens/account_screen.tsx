@@ -20,7 +20,8 @@ import {
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage, type RouteName } from '../routes';
+import { pushPage } from '../page_opener';
+import type { RouteName } from '../routes';
 import { ApiService } from '../services/api_service';
 import { useIsShown } from '../services/screen_data';
 import { log } from '../utils/log';

@@ -15,7 +15,7 @@ import { Address, addressGovernorates, type AddressKind } from '../models/addres
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useIsShown, useLoad, useOneTap, useSubmit } from '../services/screen_data';
 import { colors } from '../theme';

@@ -1,7 +1,7 @@
 import type { Product } from '../models/product';
 import { readProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { readIntSetting } from '../utils/numbers';
 import { snack } from './feedback';
 

@@ -3,7 +3,7 @@ import { IonFooter } from './ion_footer';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
 import { useIsTopPage } from '../navigation';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
 import { useListen, useProvider } from '../providers/root_scope';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { Product } from '../models/product';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { hideSnack, snack } from './feedback';
 import './cart_toast.css';
 

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import type { CartItem } from '../models/product';
 import { useNavigator } from '../navigation';
-import { pushPage, replacePage } from '../routes';
+import { pushPage, replacePage } from '../page_opener';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { CartProvider } from '../providers/cart_provider';

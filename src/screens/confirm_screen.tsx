@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonFooter } from './ion_footer';
 import { busOutline, checkmark } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
 import { useProvider } from '../providers/root_scope';

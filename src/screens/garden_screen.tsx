@@ -12,7 +12,8 @@ import {
   sparkles,
   water,
 } from 'ionicons/icons';
-import { pushPage, type RouteName, type RouteProps } from '../routes';
+import { pushPage } from '../page_opener';
+import type { RouteName, RouteProps } from '../routes';
 import { useOneTap } from '../services/screen_data';
 import { gardenIcon, type GardenIcon } from './garden_icons';
 import { tap } from './tap';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { platform } from '../platform';
 import { CartProvider } from '../providers/cart_provider';
 import { useListen } from '../providers/root_scope';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { giftOutline, leaf, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
-import { resetToPage } from '../routes';
+import { resetToPage } from '../page_opener';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';

@@ -20,7 +20,7 @@ import {
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';
 import { parseIsoDate } from '../utils/dates';

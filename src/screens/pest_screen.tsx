@@ -8,7 +8,7 @@ import { useIsShown, useOneTap } from '../services/screen_data';
 import { readProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
 import { useIsTopPage } from '../navigation';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import {
   PestPlaceType,
   PestProblem,

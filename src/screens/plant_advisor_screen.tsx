@@ -12,7 +12,7 @@ import {
 import { Suggestion } from '../models/suggestion';
 import { ProductsProvider } from '../providers/products_provider';
 import { useProvider } from '../providers/root_scope';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useIsShown, useSubmit } from '../services/screen_data';
 import { formatArabicPrice } from '../utils/numbers';

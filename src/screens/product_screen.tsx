@@ -4,7 +4,7 @@ import { IonFooter } from './ion_footer';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { Product, type ProductVariant } from '../models/product';
 import { useIsTopPage, useNavigator } from '../navigation';
-import { replacePage } from '../routes';
+import { replacePage } from '../page_opener';
 import { platform } from '../platform';
 import { ProductsProvider } from '../providers/products_provider';
 import { useProvider } from '../providers/root_scope';

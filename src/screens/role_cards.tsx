@@ -4,7 +4,7 @@ import { chevronBack, idCardOutline, shieldCheckmark, checkmarkCircle } from 'io
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useIsShown } from '../services/screen_data';
 import { log } from '../utils/log';

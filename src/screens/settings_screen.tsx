@@ -15,7 +15,7 @@ import {
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage, resetToPage } from '../routes';
+import { pushPage, resetToPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useIsShown, useOneTap, useSubmit } from '../services/screen_data';
 import { colors } from '../theme';

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ion
 import { Refresher } from './pull_refresher';
 import { chevronBack } from 'ionicons/icons';
 import type { Product } from '../models/product';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { platform } from '../platform';
 import { useListen, useProvider } from '../providers/root_scope';
 import { ProductsProvider } from '../providers/products_provider';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { leaf } from 'ionicons/icons';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';

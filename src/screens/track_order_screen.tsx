@@ -13,7 +13,7 @@ import { Order, OrderStatus, orderStages, trackingStage } from '../models/order'
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';
 import { log } from '../utils/log';

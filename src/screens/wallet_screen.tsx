@@ -6,7 +6,7 @@ import { walletRates } from '../models/shop_settings';
 import { pointsEntryFromJson, tierFigures } from '../models/wallet';
 import { useListen, useProvider } from '../providers/root_scope';
 import { UserProvider } from '../providers/user_provider';
-import { pushPage } from '../routes';
+import { pushPage } from '../page_opener';
 import { ApiService } from '../services/api_service';
 import { useLoad } from '../services/screen_data';
 import { formatArabicNumber } from '../utils/numbers';

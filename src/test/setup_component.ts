@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { installFakePlatform } from '../platform';
+import { installRouteTable } from '../routes';
 import { resetDemoData } from '../demo/data';
 import { resetProviders } from '../providers/root_scope';
 import { server } from './server';
@@ -19,6 +20,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeAll(() => loadReactDomClient());
 beforeEach(() => {
   installFakePlatform();
+  installRouteTable();
   resetDemoData();
 });
 afterEach(() => {
