@@ -251,7 +251,9 @@ export class UserProvider extends Notifier {
   async updatePhone(phone: string, session = this.session): Promise<boolean> {
     if (!this.holds(session)) return this.dropped('phone');
     this.phone = phone;
-    const stored = await this.store(session, [() => platform.preferences.setString(sessionKeys.phone, phone)]);
+    const stored = await this.store(session, [
+      () => platform.preferences.setString(sessionKeys.phone, phone),
+    ]);
     if (!stored) return this.dropped('phone');
     this.notify();
     return true;
@@ -314,7 +316,11 @@ export class UserProvider extends Notifier {
     const prefs = platform.preferences;
     const stored = await this.store(
       session,
-      entries.map(([key, value]) => () => prefs.setString(key, value)),
+      entries.map(
+        ([key, value]) =>
+          () =>
+            prefs.setString(key, value),
+      ),
     );
     return stored || this.dropped('preferences');
   }
