@@ -12,7 +12,7 @@ import { FeedbackHost, hideSnack } from './screens/feedback';
 import { tabSwitcher } from './screens/tab_switcher';
 import { entry, serveInbox, signInDemoCustomer } from './test/notification_test_support';
 import { server } from './test/server';
-import { changeSession, heldAnswer, sessionState } from './test/session_test_support';
+import { answerAfter, heldAnswer } from './test/session_test_support';
 
 function pollState(mounted = true): GrantPollState {
   return { lastNotificationId: 0, firstCheckDone: false, pollUserId: 0, isMounted: () => mounted };
@@ -205,11 +205,7 @@ describe('refresh after a grant', () => {
       const held = heldAnswer([{ id: 1, phone: '9647701234567', is_staff: true }]);
       server.use(http.get(`${API}/users`, held.reply));
       const refreshing = refreshAfterGrant(user);
-      await changeSession(next);
-      const before = sessionState();
-      await held.release();
-      await refreshing;
-      expect(sessionState()).toEqual(before);
+      await answerAfter(next, held, () => refreshing);
     },
   );
 

@@ -11,7 +11,7 @@ import { ConfirmScreen } from './confirm_screen';
 import { LoginScreen } from './login_screen';
 import { captureOrders, fillCart, product, signIn } from '../test/purchase_test_support';
 import { renderInApp, useStubNavigator as stubNavigatorEachTest } from '../test/store_test_support';
-import { changeSession, heldAnswer, sessionState } from '../test/session_test_support';
+import { answerAfter, heldAnswer } from '../test/session_test_support';
 import { colors } from '../theme';
 
 const navigator = stubNavigatorEachTest();
@@ -472,13 +472,11 @@ describe('an order that succeeds after checkout has closed', () => {
       await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'true'));
       view.unmount();
       renderInApp(<div />);
-      await changeSession(next);
-      const before = sessionState();
-      await held.release();
-      await waitFor(() => expect(cart.isEmpty).toBe(true));
-      await waitFor(() => expect(snackText()).toContain('رقم الطلب #١٬٢٣٤'));
+      await answerAfter(next, held, async () => {
+        await waitFor(() => expect(cart.isEmpty).toBe(true));
+        await waitFor(() => expect(snackText()).toContain('رقم الطلب #١٬٢٣٤'));
+      });
       expect(screen.getByRole('status')).toHaveStyle({ background: colors.green });
-      expect(sessionState()).toEqual(before);
     },
   );
 
@@ -491,11 +489,7 @@ describe('an order that succeeds after checkout has closed', () => {
       await signIn({ points: 40 });
       const view = await renderCheckout(15000);
       view.unmount();
-      await changeSession(next);
-      const before = sessionState();
-      await held.release();
-      await settle();
-      expect(sessionState()).toEqual(before);
+      await answerAfter(next, held);
     },
   );
 });

@@ -16,7 +16,7 @@ import {
   tapButton,
   type,
 } from '../test/account_pages_test_support';
-import { changeSession, heldAnswer, sessionState } from '../test/session_test_support';
+import { answerAfter, heldAnswer } from '../test/session_test_support';
 
 const navigator = stubNavigatorEachTest();
 
@@ -346,11 +346,7 @@ describe('an answer that comes after the page closed and the user signed out', (
       await waitFor(() => expect(slow === 'the profile' ? profile : phone).toHaveLength(1));
       // the page closes, and the phone passes to a guest or to the next customer
       view.unmount();
-      await changeSession(next);
-      const before = sessionState();
-      await held.release();
-      await settle();
-      expect(sessionState()).toEqual(before);
+      await answerAfter(next, held);
       expect(profile).toHaveLength(slow === 'the profile' ? 1 : 0);
     },
   );

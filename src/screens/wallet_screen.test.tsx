@@ -7,7 +7,7 @@ import './invite_screen';
 import { signIn } from '../test/purchase_test_support';
 import { pushedPage, renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import { answer, capture, settle } from '../test/account_pages_test_support';
-import { changeSession, heldAnswer, sessionState } from '../test/session_test_support';
+import { answerAfter, heldAnswer } from '../test/session_test_support';
 
 const navigator = stubNavigatorEachTest();
 
@@ -80,11 +80,7 @@ describe('the balance', () => {
       await signIn({ id: 1, points: 1234 });
       renderInApp(<WalletScreen />);
       await settle();
-      await changeSession(next);
-      const before = sessionState();
-      await held.release();
-      await settle();
-      expect(sessionState()).toEqual(before);
+      await answerAfter(next, held);
     },
   );
 });

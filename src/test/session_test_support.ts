@@ -1,6 +1,7 @@
 // Shared by the tests of answers that come after a sign-out or a change of user: an
 // answer held back until the test lets it go, and what the session holds.
 import { act } from '@testing-library/react';
+import { expect } from 'vitest';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { fakePlatform } from '../platform';
 import { readProvider } from '../providers/root_scope';
@@ -39,6 +40,22 @@ export const nextCustomer = {
 export async function changeSession(next: 'a sign-out' | 'another sign-in'): Promise<void> {
   await act(() => readProvider(UserProvider).logout());
   if (next === 'another sign-in') await signIn(nextCustomer);
+}
+
+/**
+ * The session changes (`changeSession`) while an answer is held; then the answer comes and,
+ * once `answered` has seen it through, the session must be exactly as the change left it.
+ */
+export async function answerAfter(
+  next: 'a sign-out' | 'another sign-in',
+  held: { release: () => Promise<void> },
+  answered: () => Promise<unknown> = () => act(() => new Promise((r) => setTimeout(r, 30))),
+): Promise<void> {
+  await changeSession(next);
+  const before = sessionState();
+  await held.release();
+  await answered();
+  expect(sessionState()).toEqual(before);
 }
 
 /** Everything the session holds: its fields, the stored preferences and the client's token. */
