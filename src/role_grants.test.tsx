@@ -12,6 +12,7 @@ import { FeedbackHost, hideSnack } from './screens/feedback';
 import { tabSwitcher } from './screens/tab_switcher';
 import { entry, serveInbox, signInDemoCustomer } from './test/notification_test_support';
 import { server } from './test/server';
+import { answerAfter, heldAnswer } from './test/session_test_support';
 
 function pollState(mounted = true): GrantPollState {
   return { lastNotificationId: 0, firstCheckDone: false, pollUserId: 0, isMounted: () => mounted };
@@ -197,23 +198,16 @@ describe('refresh after a grant', () => {
     expect(user).toMatchObject({ id: 1, isStaff: false, isLoggedIn: true });
   });
 
-  it('drops a record that arrives after a logout', async () => {
-    const user = await signInDemoCustomer();
-    let answer: () => void = () => undefined;
-    const arrived = new Promise<void>((r) => (answer = r));
-    server.use(
-      http.get(`${API}/users`, async () => {
-        await arrived;
-        return HttpResponse.json([{ id: 1, phone: '9647701234567', is_staff: true }]);
-      }),
-    );
-    const refreshing = refreshAfterGrant(user);
-    await act(() => user.logout());
-    answer();
-    await refreshing;
-    expect(user).toMatchObject({ id: 0, isLoggedIn: false, isStaff: false });
-    expect(await fakePlatform().preferences.keys()).toEqual([]);
-  });
+  it.each(['a sign-out', 'another sign-in'] as const)(
+    'drops a record that arrives after %s',
+    async (next) => {
+      const user = await signInDemoCustomer();
+      const held = heldAnswer([{ id: 1, phone: '9647701234567', is_staff: true }]);
+      server.use(http.get(`${API}/users`, held.reply));
+      const refreshing = refreshAfterGrant(user);
+      await answerAfter(next, held, () => refreshing);
+    },
+  );
 
   it('asks nothing for a guest, and a failure keeps the session', async () => {
     const user = readProvider(UserProvider);

@@ -26,20 +26,21 @@ export interface GrantPollState {
 
 /**
  * Fetches the signed-in user's record again and saves it, so that the session takes the
- * backend's roles. Only while signed in, and only a record of the same user as the session
- * holds when the answer arrives: another user's record, one without an id, or one that
- * comes after a logout is dropped. Failures are silent.
+ * backend's roles. Only while signed in, and only the session user's own record, while the
+ * session that asked still holds: another user's record, one without an id, or one that
+ * comes after a sign-out or another sign-in is dropped. Failures are silent.
  */
 export async function refreshAfterGrant(user: UserProvider): Promise<void> {
   if (!user.isLoggedIn) return;
+  const session = user.session;
   const sessionId = user.id;
   try {
     const record = await ApiService.refreshUser(user.phone);
-    if (!user.isLoggedIn || user.id !== sessionId || record.id !== sessionId) {
-      log.debug('refreshed user record dropped: the session changed or the record is not its own');
+    if (record.id !== sessionId) {
+      log.debug('refreshed user record dropped: it is not the session user’s own');
       return;
     }
-    await user.saveUser(record);
+    await user.saveUser(record, session);
   } catch (e) {
     log.debug('user refresh after a role grant failed', e);
   }

@@ -324,3 +324,88 @@ describe('logout', () => {
     expect(fields(next)).toEqual(initialFields);
   });
 });
+
+describe('answers that come after the session has ended', () => {
+  const otherUser = {
+    id: 77,
+    name: 'بشرى',
+    phone: '9647809998888',
+    province: 'أربيل',
+    address: 'عينكاوة',
+    points: 5,
+    api_token: 'tok-77',
+    avatar: 6,
+    birth_date: '1985-02-03',
+    gender: 'female',
+  };
+
+  // each write as an answer of user A's session would make it
+  const lateWrites: [string, (u: UserProvider, session: number) => unknown][] = [
+    ['updateProfile', (u, s) => u.updateProfile('سارة الجديدة', 'النجف', 'حي الأمير', s)],
+    ['updatePersonal', (u, s) => u.updatePersonal('1991-01-01', 'male', s)],
+    ['updatePhone', (u, s) => u.updatePhone('9647800000000', s)],
+    ['updateAvatar', (u, s) => u.updateAvatar(7, s)],
+    ['updatePoints', (u, s) => u.updatePoints(999, s)],
+    [
+      'saveUser (a refreshed record)',
+      (u, s) => u.saveUser({ ...signedIn, api_token: undefined, is_pest_staff: true }, s),
+    ],
+    ['setStaff', (u, s) => u.setStaff(true, s)],
+    ['setPestStaff', (u, s) => u.setPestStaff(true, s)],
+    ['storeForSession', (u, s) => u.storeForSession(s, [['addr_area', 'الكرادة']])],
+  ];
+
+  it.each(lateWrites)('%s after a sign-out writes nothing and notifies nothing', async (_case, write) => {
+    const user = new UserProvider();
+    await user.saveUser(signedIn);
+    const session = user.session;
+    await user.logout();
+    const heard = notifications(user);
+    await write(user, session);
+    await Promise.resolve();
+    expect(fields(user)).toEqual(initialFields);
+    expect(await platform.preferences.keys()).toEqual([]);
+    expect(heard()).toBe(0);
+  });
+
+  it.each(lateWrites)(
+    "%s after another user signed in leaves that user's record alone",
+    async (_case, write) => {
+      const user = new UserProvider();
+      await user.saveUser(signedIn);
+      const session = user.session;
+      await user.logout();
+      await user.saveUser(otherUser);
+      const before = fields(user);
+      const stored = fakePlatform().preferences.snapshot();
+      await write(user, session);
+      await Promise.resolve();
+      expect(fields(user)).toEqual(before);
+      expect(fakePlatform().preferences.snapshot()).toEqual(stored);
+      expect(ApiService.apiToken).toBe('tok-77');
+    },
+  );
+
+  it('a refresh of the same session keeps it, so its later answers still count', async () => {
+    const user = new UserProvider();
+    await user.saveUser(signedIn);
+    const session = user.session;
+    expect(await user.saveUser({ ...signedIn, api_token: undefined, is_staff: false }, session)).toBe(true);
+    expect(await user.updatePoints(300, session)).toBe(true);
+    expect([user.isStaff, user.points, user.holds(session)]).toEqual([false, 300, true]);
+  });
+
+  it.each([
+    ['updateProfile', (u: UserProvider) => u.updateProfile('منى', 'البصرة', 'العشار')],
+    ['saveUser', (u: UserProvider) => u.saveUser({ ...signedIn, api_token: undefined }, u.session)],
+  ])('%s under way when the user signs out stops at its next store write', async (_case, write) => {
+    const user = new UserProvider();
+    await user.saveUser(signedIn);
+    const writing = write(user);
+    await user.logout();
+    await writing;
+    expect(await platform.preferences.keys()).toEqual([]);
+    expect(fakePlatform().secureStorage.snapshot()).toEqual({});
+    expect(fields(user)).toEqual(initialFields);
+  });
+});

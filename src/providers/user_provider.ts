@@ -41,7 +41,14 @@ function textField(record: JsonMap, key: string): string {
   throw new TypeError(`user record "${key}" is not a text: ${JSON.stringify(v)}`);
 }
 
-/** The signed-in user for the whole run, mirrored in the preferences store. `id` 0 means signed out. */
+/**
+ * The signed-in user for the whole run, mirrored in the preferences store. `id` 0 means signed out.
+ *
+ * An answer may come after its user has signed out, or after another user has signed in. So a
+ * write made with an answer passes the `session` taken when its request went out, and is dropped
+ * (nothing set, stored or notified) once that session has ended; a write already under way stops
+ * at its next store write.
+ */
 export class UserProvider extends Notifier {
   id = 0;
   name = '';
@@ -63,12 +70,37 @@ export class UserProvider extends Notifier {
   /** Settles when `loadSession` has finished, also after a failed read; never rejects. */
   readonly whenLoaded: Promise<void>;
   private markLoaded: () => void = () => undefined;
+  private sessionNumber = 0;
 
   constructor() {
     super();
     this.whenLoaded = new Promise((resolve) => {
       this.markLoaded = resolve;
     });
+  }
+
+  /** The session as a number that every sign-in and sign-out advances. */
+  get session(): number {
+    return this.sessionNumber;
+  }
+
+  /** Whether `session` is still the one signed in: no sign-in or sign-out has come since it was taken. */
+  holds(session: number): boolean {
+    return session === this.sessionNumber;
+  }
+
+  // Each write in order while `session` holds; false, with the rest skipped, once it has ended.
+  private async store(session: number, writes: (() => Promise<void>)[]): Promise<boolean> {
+    for (const write of writes) {
+      if (!this.holds(session)) return false;
+      await write();
+    }
+    return this.holds(session);
+  }
+
+  private dropped(what: string): false {
+    log.debug(`${what} dropped: the session it was asked for has ended`);
+    return false;
   }
 
   /** Reads the stored session. A failed read keeps what was read so far and notifies nothing. */
@@ -115,15 +147,20 @@ export class UserProvider extends Notifier {
   }
 
   /**
-   * Takes a user record as the backend sends it. A field of the wrong kind raises before
-   * anything changes, so nothing is then set, stored or notified.
+   * Takes a user record as the backend sends it. Without `session` the record signs its user in,
+   * which begins a new session; with it, the record refreshes that session and is dropped once
+   * it has ended. A field of the wrong kind raises before anything changes, so nothing is then
+   * set, stored or notified. True when the record was taken in.
    */
-  async saveUser(record: JsonMap): Promise<void> {
+  async saveUser(record: JsonMap, session?: number): Promise<boolean> {
     const id = wholeNumberField(record, 'id');
     const name = textField(record, 'name');
     const phone = textField(record, 'phone');
     const province = textField(record, 'province');
     const address = textField(record, 'address');
+    if (session !== undefined && !this.holds(session)) return this.dropped('user record');
+    if (session === undefined) this.sessionNumber += 1;
+    const mine = this.sessionNumber;
 
     this.id = id;
     this.name = name;
@@ -146,20 +183,24 @@ export class UserProvider extends Notifier {
     }
 
     const prefs = platform.preferences;
-    await prefs.setInt(sessionKeys.id, this.id);
-    await prefs.setString(sessionKeys.name, this.name);
-    await prefs.setString(sessionKeys.phone, this.phone);
-    await this.storeToken();
-    await prefs.setInt(sessionKeys.avatar, this.avatar);
-    await prefs.setString(sessionKeys.birthDate, this.birthDate);
-    await prefs.setString(sessionKeys.gender, this.gender);
-    await prefs.setString(sessionKeys.province, this.province);
-    await prefs.setString(sessionKeys.address, this.address);
-    await prefs.setBool(sessionKeys.isPestTech, this.isPestTech);
-    await prefs.setBool(sessionKeys.isStaff, this.isStaff);
-    await prefs.setBool(sessionKeys.isPestStaff, this.isPestStaff);
-    await prefs.setInt(sessionKeys.points, this.points);
+    const stored = await this.store(mine, [
+      () => prefs.setInt(sessionKeys.id, this.id),
+      () => prefs.setString(sessionKeys.name, this.name),
+      () => prefs.setString(sessionKeys.phone, this.phone),
+      () => this.storeToken(),
+      () => prefs.setInt(sessionKeys.avatar, this.avatar),
+      () => prefs.setString(sessionKeys.birthDate, this.birthDate),
+      () => prefs.setString(sessionKeys.gender, this.gender),
+      () => prefs.setString(sessionKeys.province, this.province),
+      () => prefs.setString(sessionKeys.address, this.address),
+      () => prefs.setBool(sessionKeys.isPestTech, this.isPestTech),
+      () => prefs.setBool(sessionKeys.isStaff, this.isStaff),
+      () => prefs.setBool(sessionKeys.isPestStaff, this.isPestStaff),
+      () => prefs.setInt(sessionKeys.points, this.points),
+    ]);
+    if (!stored) return this.dropped('user record');
     this.notify();
+    return true;
   }
 
   private storeToken(): Promise<void> {
@@ -168,59 +209,97 @@ export class UserProvider extends Notifier {
       : platform.secureStorage.set(tokenKey, this.apiToken);
   }
 
+  // The updates below take the `session` of the request whose answer they write (the current
+  // one by default) and resolve to whether they were written.
+
   /** An empty name keeps the current one, an absent province too; the address is always replaced. */
-  async updateProfile(name: string, province: string | null | undefined, address: string): Promise<void> {
+  async updateProfile(
+    name: string,
+    province: string | null | undefined,
+    address: string,
+    session = this.session,
+  ): Promise<boolean> {
+    if (!this.holds(session)) return this.dropped('profile');
     if (name !== '') this.name = name;
     if (province !== null && province !== undefined) this.province = province;
     this.address = address;
     const prefs = platform.preferences;
-    await prefs.setString(sessionKeys.name, this.name);
-    await prefs.setString(sessionKeys.province, this.province);
-    await prefs.setString(sessionKeys.address, this.address);
+    const stored = await this.store(session, [
+      () => prefs.setString(sessionKeys.name, this.name),
+      () => prefs.setString(sessionKeys.province, this.province),
+      () => prefs.setString(sessionKeys.address, this.address),
+    ]);
+    if (!stored) return this.dropped('profile');
     this.notify();
+    return true;
   }
 
-  async updatePersonal(birthDate: string, gender: string): Promise<void> {
+  async updatePersonal(birthDate: string, gender: string, session = this.session): Promise<boolean> {
+    if (!this.holds(session)) return this.dropped('birth date and gender');
     this.birthDate = birthDate;
     this.gender = gender;
-    await platform.preferences.setString(sessionKeys.birthDate, birthDate);
-    await platform.preferences.setString(sessionKeys.gender, gender);
+    const prefs = platform.preferences;
+    const stored = await this.store(session, [
+      () => prefs.setString(sessionKeys.birthDate, birthDate),
+      () => prefs.setString(sessionKeys.gender, gender),
+    ]);
+    if (!stored) return this.dropped('birth date and gender');
     this.notify();
+    return true;
   }
 
-  async updatePhone(phone: string): Promise<void> {
+  async updatePhone(phone: string, session = this.session): Promise<boolean> {
+    if (!this.holds(session)) return this.dropped('phone');
     this.phone = phone;
-    await platform.preferences.setString(sessionKeys.phone, phone);
+    const stored = await this.store(session, [
+      () => platform.preferences.setString(sessionKeys.phone, phone),
+    ]);
+    if (!stored) return this.dropped('phone');
     this.notify();
+    return true;
   }
 
-  async updateAvatar(avatar: number): Promise<void> {
+  async updateAvatar(avatar: number, session = this.session): Promise<boolean> {
+    if (!this.holds(session)) return this.dropped('avatar');
     this.avatar = avatar;
-    await platform.preferences.setInt(sessionKeys.avatar, avatar);
+    const stored = await this.store(session, [() => platform.preferences.setInt(sessionKeys.avatar, avatar)]);
+    if (!stored) return this.dropped('avatar');
     this.notify();
+    return true;
   }
 
   /** An unchanged value does nothing; a failed write is ignored. */
-  async updatePoints(points: number): Promise<void> {
-    if (points === this.points) return;
+  async updatePoints(points: number, session = this.session): Promise<boolean> {
+    if (!this.holds(session)) return this.dropped('points');
+    if (points === this.points) return true;
     this.points = points;
     try {
-      await platform.preferences.setInt(sessionKeys.points, points);
+      if (!(await this.store(session, [() => platform.preferences.setInt(sessionKeys.points, points)])))
+        return this.dropped('points');
     } catch (e) {
       // the balance is read from the backend again next time
       log.debug('points not stored', e);
     }
     this.notify();
+    return true;
   }
 
-  setStaff(value: boolean): void {
+  setStaff(value: boolean, session = this.session): void {
+    if (!this.holds(session)) {
+      this.dropped('staff role');
+      return;
+    }
     if (value === this.isStaff) return;
     this.isStaff = value;
     this.notify();
     void platform.preferences.setBool(sessionKeys.isStaff, value).catch(logFailure('staff role not stored'));
   }
 
-  setPestStaff(value: boolean): void {
+  setPestStaff(value: boolean, session = this.session): void {
+    if (!this.holds(session)) {
+      this.dropped('pest-staff role');
+      return;
+    }
     if (value === this.isPestStaff) return;
     this.isPestStaff = value;
     this.notify();
@@ -229,10 +308,29 @@ export class UserProvider extends Notifier {
       .catch(logFailure('pest-staff role not stored'));
   }
 
+  /**
+   * Other owners' preferences that belong to the user (the remembered delivery address),
+   * written in order for `session`; dropped once it has ended.
+   */
+  async storeForSession(session: number, entries: readonly (readonly [string, string])[]): Promise<boolean> {
+    const prefs = platform.preferences;
+    const stored = await this.store(
+      session,
+      entries.map(
+        ([key, value]) =>
+          () =>
+            prefs.setString(key, value),
+      ),
+    );
+    return stored || this.dropped('preferences');
+  }
+
   /** Ends the session: every field back to its start, the whole preferences store emptied, the token deleted. */
   async logout(): Promise<void> {
     // refreshed push tokens are no longer sent for this phone
     NotificationService.stopTokenRefreshes();
+    // answers still on their way belong to the session that ends here
+    this.sessionNumber += 1;
     this.apiToken = '';
     ApiService.apiToken = '';
     this.id = 0;

@@ -111,9 +111,11 @@ function UserRow() {
 
   const pickAvatar = async () => {
     platform.haptics.light();
+    const session = user.session;
     const chosen = await openSheet<number>((close) => <AvatarSheet initial={user.avatar} close={close} />);
     if (chosen === undefined) return;
-    await user.updateAvatar(chosen);
+    // a choice made for a session that has ended is neither stored nor sent
+    if (!(await user.updateAvatar(chosen, session))) return;
     try {
       await ApiService.updateProfile(user.id, { avatar: chosen });
     } catch (e) {

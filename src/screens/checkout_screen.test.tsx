@@ -11,6 +11,8 @@ import { ConfirmScreen } from './confirm_screen';
 import { LoginScreen } from './login_screen';
 import { captureOrders, fillCart, product, signIn } from '../test/purchase_test_support';
 import { renderInApp, useStubNavigator as stubNavigatorEachTest } from '../test/store_test_support';
+import { answerAfter, heldAnswer } from '../test/session_test_support';
+import { colors } from '../theme';
 
 const navigator = stubNavigatorEachTest();
 afterEach(() => resetProviders());
@@ -454,4 +456,40 @@ describe('an order that succeeds after checkout has closed', () => {
     await waitFor(() => expect(snackText()).toContain('رقم الطلب #١٬٢٣٤'));
     expect(navigator().replace).not.toHaveBeenCalled();
   });
+
+  it.each(['a sign-out', 'another sign-in'] as const)(
+    'after %s it still clears the cart and shows the green snack, but writes no name, governorate or address',
+    async (next) => {
+      serveCheckout();
+      const held = heldAnswer({ order: { id: 1234 }, earned_points: 12 });
+      captureOrders(held.reply);
+      await signIn();
+      const cart = fillCart([[rose, 1]]);
+      const view = await renderCheckout(15000);
+      fillForm({ name: 'أحمد الكرادي', province: 'بغداد', area: 'الكرادة' });
+      await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'false'));
+      fireEvent.click(confirmButton());
+      await waitFor(() => expect(confirmButton()).toHaveAttribute('aria-busy', 'true'));
+      view.unmount();
+      renderInApp(<div />);
+      await answerAfter(next, held, async () => {
+        await waitFor(() => expect(cart.isEmpty).toBe(true));
+        await waitFor(() => expect(snackText()).toContain('رقم الطلب #١٬٢٣٤'));
+      });
+      expect(screen.getByRole('status')).toHaveStyle({ background: colors.green });
+    },
+  );
+
+  it.each(['a sign-out', 'another sign-in'] as const)(
+    'a points balance that answers after the page closed and %s is not written',
+    async (next) => {
+      serveCheckout();
+      const held = heldAnswer({ points: 300 });
+      server.use(http.get(`${API}/my-tier`, held.reply));
+      await signIn({ points: 40 });
+      const view = await renderCheckout(15000);
+      view.unmount();
+      await answerAfter(next, held);
+    },
+  );
 });

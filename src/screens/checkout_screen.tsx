@@ -228,10 +228,12 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
   }));
   const pointsLoad = useLoad(
     async () => {
+      const session = user.session;
       const tier = await ApiService.getMyTier();
       if (!tier) throw new Error('no tier');
       const balance = tierPoints(tier, startPoints);
-      await user.updatePoints(balance);
+      // also after the page has gone, though never into another session
+      await user.updatePoints(balance, session);
       return balance;
     },
     { enabled: hadPhone },
@@ -258,6 +260,8 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     const landmark = fields.landmark.trim();
     const details = fields.details.trim();
     const address = orderAddress(area, landmark, details);
+    // the order's answer writes into this session only; the order stands whoever is signed in
+    const session = user.session;
     let answer;
     try {
       answer = await ApiService.createOrder({
@@ -282,11 +286,13 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
     }
     const { orderId, earnedPoints } = createdOrder(answer);
     try {
-      await user.updateProfile(name, province, address);
-      await platform.preferences.setString(savedAddressKeys.area, area);
-      await platform.preferences.setString(savedAddressKeys.landmark, landmark);
-      await platform.preferences.setString(savedAddressKeys.details, details);
-      await platform.preferences.setString(savedAddressKeys.province, province);
+      await user.updateProfile(name, province, address, session);
+      await user.storeForSession(session, [
+        [savedAddressKeys.area, area],
+        [savedAddressKeys.landmark, landmark],
+        [savedAddressKeys.details, details],
+        [savedAddressKeys.province, province],
+      ]);
     } catch (e) {
       // the order stands even when the session or the address could not be saved
       log.debug('session or delivery address not saved after the order', e);

@@ -16,6 +16,7 @@ import {
   tapButton,
   type,
 } from '../test/account_pages_test_support';
+import { answerAfter, heldAnswer } from '../test/session_test_support';
 
 const navigator = stubNavigatorEachTest();
 
@@ -315,4 +316,38 @@ describe('a new phone number', () => {
     expect(phone).toHaveLength(1);
     expect(profile).toHaveLength(2);
   });
+});
+
+describe('an answer that comes after the page closed and the user signed out', () => {
+  it.each([
+    ['the profile', 'a sign-out'],
+    ['the profile', 'another sign-in'],
+    ['the number change', 'a sign-out'],
+    ['the number change', 'another sign-in'],
+  ] as const)(
+    'the answer to %s after %s writes nothing into the session and sends nothing more',
+    async (slow, next) => {
+      const held = heldAnswer(slow === 'the profile' ? { user: {} } : {});
+      const phone = capture(
+        'put',
+        '/users/:id/phone',
+        slow === 'the number change' ? held.reply : answer({}),
+      );
+      const profile = capture('put', '/users/:id/profile', slow === 'the profile' ? held.reply : undefined);
+      await signIn(demoCustomer);
+      const view = renderInApp(<EditProfileScreen />);
+      type('اكتب اسمك الكامل', 'اسم أحمد الجديد');
+      type('القضاء · الحي · أقرب نقطة دالة', 'المنصور');
+      fireEvent.click(genderTile('أنثى'));
+      if (slow === 'the number change') type('07XX XXX XXXX', '0771 555 6666');
+      save();
+      if (slow === 'the number change')
+        fireEvent.click(await screen.findByRole('button', { name: 'غيّر الرقم' }));
+      await waitFor(() => expect(slow === 'the profile' ? profile : phone).toHaveLength(1));
+      // the page closes, and the phone passes to a guest or to the next customer
+      view.unmount();
+      await answerAfter(next, held);
+      expect(profile).toHaveLength(slow === 'the profile' ? 1 : 0);
+    },
+  );
 });

@@ -89,6 +89,8 @@ export function EditProfileScreen() {
       say(invalidMobileText);
       return;
     }
+    // the answers below write into the session of this save only
+    const session = user.session;
     try {
       if (mobile !== '') {
         const yes = await confirmDialog({
@@ -103,7 +105,8 @@ export function EditProfileScreen() {
           if (isShown()) say(refused);
           return;
         }
-        await user.updatePhone(mobile);
+        // after a sign-out nothing more is sent for the user who left
+        if (!(await user.updatePhone(mobile, session))) return;
       }
       const birthText = birth ? isoDay(birth) : null;
       await ApiService.updateProfile(user.id, {
@@ -113,8 +116,8 @@ export function EditProfileScreen() {
         birthDate: birthText,
         gender,
       });
-      await user.updateProfile(trimmedName, province ?? '', trimmedAddress);
-      await user.updatePersonal(birthText ?? '', gender ?? '');
+      await user.updateProfile(trimmedName, province ?? '', trimmedAddress, session);
+      await user.updatePersonal(birthText ?? '', gender ?? '', session);
       if (!isShown()) return;
       say('تم حفظ معلوماتك ✓', 'green');
       await navigator.pop();

@@ -17,7 +17,7 @@ import './role_cards.css';
 function useRoleCheck(
   fromSession: (u: UserProvider) => boolean,
   ask: (userId: number) => Promise<boolean | null>,
-  store: (u: UserProvider, value: boolean) => void,
+  store: (u: UserProvider, value: boolean, session: number) => void,
   onSettled: (holds: boolean) => void,
 ): boolean {
   const user = useProvider(UserProvider);
@@ -25,20 +25,21 @@ function useRoleCheck(
   // read once: later changes of the session's role show when the card is next created
   const [holds, setHolds] = useState(() => fromSession(user));
   useEffect(() => {
-    const session = fromSession(user);
+    const sessionFlag = fromSession(user);
+    const session = user.session;
     ask(user.id).then(
       (answer) => {
         if (!isShown()) return;
-        const value = answer ?? session;
-        if (answer !== null && answer !== session) store(user, answer);
+        const value = answer ?? sessionFlag;
+        if (answer !== null && answer !== sessionFlag) store(user, answer, session);
         setHolds(value);
         onSettled(value);
       },
       (e) => {
         log.debug('role check failed', e);
         if (!isShown()) return;
-        setHolds(session);
-        onSettled(session);
+        setHolds(sessionFlag);
+        onSettled(sessionFlag);
       },
     );
     // once, when the card is created
@@ -53,7 +54,7 @@ export function StaffCard() {
   const holds = useRoleCheck(
     (u) => u.isStaff,
     (id) => ApiService.getIsStaff(id),
-    (u, v) => u.setStaff(v),
+    (u, v, session) => u.setStaff(v, session),
     noop,
   );
   if (!holds) return null;
@@ -96,7 +97,7 @@ export function PestStaffCard() {
   const holds = useRoleCheck(
     (u) => u.isPestStaff,
     (id) => ApiService.getIsPestStaff(id),
-    (u, v) => u.setPestStaff(v),
+    (u, v, session) => u.setPestStaff(v, session),
     (h) => {
       if (h) countJobs();
     },

@@ -7,6 +7,7 @@ import './invite_screen';
 import { signIn } from '../test/purchase_test_support';
 import { pushedPage, renderInApp, stubNavigatorEachTest } from '../test/store_test_support';
 import { answer, capture, settle } from '../test/account_pages_test_support';
+import { answerAfter, heldAnswer } from '../test/session_test_support';
 
 const navigator = stubNavigatorEachTest();
 
@@ -66,6 +67,20 @@ describe('the balance', () => {
       await settle();
       expect(user.points).toBe(1234);
       expect(balance()).toBe('١٬٢٣٤ نقطة');
+    },
+  );
+
+  it.each(['a sign-out', 'another sign-in'] as const)(
+    'a balance that answers after %s is not written into the session',
+    async (next) => {
+      const held = heldAnswer({ points: 1300 });
+      capture('get', '/settings', answer({}));
+      capture('get', '/my-tier', held.reply);
+      capture('get', '/users/:id/points-log', answer([]));
+      await signIn({ id: 1, points: 1234 });
+      renderInApp(<WalletScreen />);
+      await settle();
+      await answerAfter(next, held);
     },
   );
 });

@@ -44,15 +44,16 @@ function ExpiryWarning({ days }: { days: number }) {
 export function WalletScreen() {
   const user = useProvider(UserProvider);
   const points = useListen(UserProvider, (u) => u.points);
-  // the session as the page opened
+  // the session as the page opened: its loads write into that session only
   const [userId] = useState(() => user.id);
+  const [session] = useState(() => user.session);
 
   const settings = useLoad(() => ApiService.getSettings());
   const tier = useLoad(() => ApiService.getMyTier(), {
     onData: (answer) => {
       const figures = answer ? tierFigures(answer) : null;
       // a balance that reads as no whole number keeps the session's
-      if (figures?.points != null) void user.updatePoints(figures.points);
+      if (figures?.points != null) void user.updatePoints(figures.points, session);
     },
   });
   const log = useLoad(async () => mapsOf(await ApiService.getPointsLog(userId)).map(pointsEntryFromJson), {
