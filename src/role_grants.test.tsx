@@ -14,7 +14,13 @@ import { entry, serveInbox, signInDemoCustomer } from './test/notification_test_
 import { server } from './test/server';
 
 function pollState(mounted = true): GrantPollState {
-  return { lastNotificationId: 0, firstCheckDone: false, pollUserId: 0, isMounted: () => mounted };
+  return {
+    lastNotificationId: 0,
+    firstCheckDone: false,
+    pollUserId: 0,
+    isMounted: () => mounted,
+    closed: new AbortController().signal,
+  };
 }
 
 const grant = (id: number, fields: Record<string, unknown> = {}) =>
