@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { demoData } from './demo/data';
 import { API } from './demo/handlers';
 import { fakePlatform } from './platform';
+import { pollBoundMs } from './services/poll_bound';
 import { readProvider } from './providers/root_scope';
 import { UserProvider } from './providers/user_provider';
 import { checkNotifs, refreshAfterGrant, type GrantPollState } from './role_grants';
@@ -12,16 +13,9 @@ import { FeedbackHost, hideSnack } from './screens/feedback';
 import { tabSwitcher } from './screens/tab_switcher';
 import { entry, serveInbox, signInDemoCustomer } from './test/notification_test_support';
 import { server } from './test/server';
-import { pollBoundMs } from './services/poll_bound';
 
 function pollState(mounted = true): GrantPollState {
-  return {
-    lastNotificationId: 0,
-    firstCheckDone: false,
-    pollUserId: 0,
-    isMounted: () => mounted,
-    closed: new AbortController().signal,
-  };
+  return { lastNotificationId: 0, firstCheckDone: false, pollUserId: 0, isMounted: () => mounted };
 }
 
 const grant = (id: number, fields: Record<string, unknown> = {}) =>

@@ -24,7 +24,7 @@ export interface GrantPollState {
   /** Whether the main screen that runs the poll is still shown. */
   isMounted(): boolean;
   /** Aborts when that main screen goes: a check still out is given up. */
-  closed: AbortSignal;
+  closed?: AbortSignal;
 }
 
 /**
