@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { demoData } from './demo/data';
 import { API } from './demo/handlers';
 import { fakePlatform } from './platform';
+import { pollBoundMs } from './services/poll_bound';
 import { readProvider } from './providers/root_scope';
 import { UserProvider } from './providers/user_provider';
 import { checkNotifs, refreshAfterGrant, type GrantPollState } from './role_grants';
@@ -165,6 +166,56 @@ describe('role-grant poll', () => {
     await checkNotifs(state);
     expect(state.lastNotificationId).toBe(4);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('a check that gets no answer', () => {
+  /** From now on the inbox never answers; each read's signal is kept. */
+  function hangInbox(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    server.use(
+      http.get(`${API}/notifications`, async ({ request }) => {
+        signals.push(request.signal);
+        await new Promise(() => undefined);
+        return HttpResponse.json({});
+      }),
+    );
+    return signals;
+  }
+
+  it('is given up once the bound has passed and ends silently, the last id kept', async () => {
+    await signInDemoCustomer();
+    const state = pollState();
+    serveInbox([{ notifications: [entry(20, 'order_status')] }]);
+    await checkNotifs(state);
+    const signals = hangInbox();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let ended = false;
+      const check = checkNotifs(state).then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(pollBoundMs - 1);
+      expect(signals).toHaveLength(1);
+      expect([signals[0].aborted, ended]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      await check;
+      expect(signals[0].aborted).toBe(true);
+      expect([state.lastNotificationId, state.firstCheckDone]).toEqual([20, true]);
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is aborted when the main screen goes', async () => {
+    await signInDemoCustomer();
+    const closing = new AbortController();
+    const state = { ...pollState(), closed: closing.signal };
+    const signals = hangInbox();
+    const check = checkNotifs(state);
+    await waitFor(() => expect(signals).toHaveLength(1));
+    closing.abort();
+    await check;
+    expect([signals[0].aborted, state.firstCheckDone]).toEqual([true, false]);
   });
 });
 

@@ -7,6 +7,7 @@ import { UserProvider } from './providers/user_provider';
 import { snack } from './screens/feedback';
 import { goToTab } from './screens/tab_switcher';
 import { ApiService } from './services/api_service';
+import { boundedPoll } from './services/poll_bound';
 import { log } from './utils/log';
 
 export const ACCOUNT_TAB = 3;
@@ -22,6 +23,8 @@ export interface GrantPollState {
   pollUserId: number;
   /** Whether the main screen that runs the poll is still shown. */
   isMounted(): boolean;
+  /** Aborts when that main screen goes: a check still out is given up. */
+  closed?: AbortSignal;
 }
 
 /**
@@ -77,7 +80,7 @@ export async function checkNotifs(state: GrantPollState): Promise<void> {
     state.firstCheckDone = false;
   }
   try {
-    const answer = await ApiService.getNotifications();
+    const answer = await boundedPoll((signal) => ApiService.getNotifications({ signal }), state.closed);
     if (user.id !== userId || state.pollUserId !== userId) return;
     const newest = newestNotification(answer);
     if (!newest) {

@@ -29,7 +29,14 @@ const rootObjects: ReadonlyArray<[ProviderClass<Notifier>, () => Notifier]> = [
       return products;
     },
   ],
-  [UnreadProvider, () => new UnreadProvider()],
+  [
+    UnreadProvider,
+    () => {
+      const unread = new UnreadProvider();
+      unread.emptyAtSignOut(readProvider(UserProvider));
+      return unread;
+    },
+  ],
 ];
 
 // One registry for the hooks and for code outside React, so both see the same objects.

@@ -3,6 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { API } from '../demo/handlers';
 import { server } from '../test/server';
 import { UnreadProvider, unreadRefreshHook } from './unread_provider';
+import { readProvider } from './root_scope';
+import { UserProvider } from './user_provider';
+import { pollBoundMs } from '../services/poll_bound';
+import { fakePlatform } from '../platform';
 import { answerJson, recordRequests, settle } from '../test/provider_test_support';
 
 let unread: UnreadProvider;
@@ -125,5 +129,84 @@ describe('unread count', () => {
     pending.find((p) => p.phone === '964770')?.answer();
     await settle();
     expect(unread.count).toBe(2);
+  });
+
+  it('a read that never answers is given up after the bound, the count stays, and only a few are ever out; disposal aborts them', async () => {
+    let hang = false;
+    const signals: AbortSignal[] = [];
+    server.use(
+      http.get(`${API}/notifications`, async ({ request }) => {
+        if (!hang) return HttpResponse.json({ unread: 4 });
+        signals.push(request.signal);
+        await new Promise(() => undefined);
+        return HttpResponse.json({ unread: 9 });
+      }),
+    );
+    unread.start(false, '964770');
+    await settle();
+    hang = true;
+    await vi.advanceTimersByTimeAsync(20_000);
+    await settle();
+    expect(signals).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(pollBoundMs - 1);
+    expect(signals[0].aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([signals[0].aborted, unread.count]).toEqual([true, 4]);
+
+    for (let i = 0; i < 30; i++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      await settle();
+    }
+    const out = () => signals.filter((s) => !s.aborted).length;
+    expect([signals.length > 30, out() <= 2]).toEqual([true, true]);
+    unread.dispose();
+    expect(out()).toBe(0);
+  });
+});
+
+describe('sign-out empties the bell', () => {
+  const session = { id: 5, name: 'علي', phone: '964770', api_token: 'tok-5' };
+
+  it('the count goes to 0 as the session ends, and a read sent before that does not bring it back', async () => {
+    let answerHeld: (() => void) | null = null;
+    server.use(
+      http.get(`${API}/notifications`, async () => {
+        if (answerHeld === null) answerHeld = () => undefined;
+        else await new Promise<void>((answer) => (answerHeld = answer));
+        return HttpResponse.json({ unread: 6 });
+      }),
+    );
+    // the root objects, as the app holds them
+    const bell = readProvider(UnreadProvider);
+    const user = readProvider(UserProvider);
+    await user.whenLoaded;
+    await user.saveUser(session);
+    bell.start(false, session.phone);
+    await settle();
+    expect(bell.count).toBe(6);
+
+    // a read for the signed-in user is still out when the user signs out
+    void bell.refresh();
+    await settle();
+    const heard = vi.fn();
+    bell.addListener(() => heard(bell.count));
+    await user.logout();
+    expect(bell.count).toBe(0);
+    expect(heard).toHaveBeenCalledWith(0);
+    answerHeld!();
+    await settle();
+    expect(bell.count).toBe(0);
+  });
+
+  it('the stored session coming in, and a new record of the same user, keep the count', async () => {
+    fakePlatform().preferences.seed({ user_id: session.id, user_phone: session.phone });
+    const bell = readProvider(UnreadProvider);
+    bell.count = 3;
+    const user = readProvider(UserProvider);
+    await user.whenLoaded;
+    expect(user.id).toBe(session.id);
+    await user.saveUser(session);
+    expect(bell.count).toBe(3);
   });
 });

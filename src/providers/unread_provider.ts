@@ -1,7 +1,9 @@
 import { ApiService } from '../services/api_service';
+import { PollRequests } from '../services/poll_bound';
 import { unreadCountOf } from '../models/unread_count';
 import { log } from '../utils/log';
 import { Notifier } from './notifier';
+import type { UserProvider } from './user_provider';
 
 export const unreadPollMs = 20_000;
 
@@ -14,7 +16,11 @@ export class UnreadProvider extends Notifier {
   private phone: string | null = null;
   private isPestStaff: boolean | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly requests = new PollRequests();
   private readonly hook = () => void this.refresh();
+  private stopFollowing: (() => void) | null = null;
+  /** Grows at every sign-out: a read sent before it must not bring the count back. */
+  private signOuts = 0;
 
   /** Polls for this phone and role from now on, replacing an earlier start. */
   start(isPestStaff: boolean, phone: string): void {
@@ -31,21 +37,43 @@ export class UnreadProvider extends Notifier {
     if (this.phone === null) return;
     const phone = this.phone;
     const isPestStaff = this.isPestStaff ?? false;
+    const signOuts = this.signOuts;
     let unread: number | null;
     try {
-      const answer = await ApiService.getNotifications({ phone, isPestStaff });
+      const answer = await this.requests.run((signal) =>
+        ApiService.getNotifications({ phone, isPestStaff, signal }),
+      );
       unread = unreadCountOf(answer);
     } catch (e) {
       log.debug('unread count not read', e);
       return;
     }
     // an answer for the previous user (or role) must not reach the bell
-    if (phone !== this.phone || isPestStaff !== (this.isPestStaff ?? false)) return;
+    if (phone !== this.phone || isPestStaff !== (this.isPestStaff ?? false) || signOuts !== this.signOuts)
+      return;
     // a count of any other kind (a text, a fraction) is not trusted
     if (unread === null) return;
     if (unread === this.count) return;
     this.count = unread;
     this.notify();
+  }
+
+  /**
+   * Empties the bell as soon as the signed-in user signs out (or another takes the
+   * session), so that the next person on the phone never sees their count.
+   */
+  emptyAtSignOut(user: UserProvider): void {
+    this.stopFollowing?.();
+    let userId = user.id;
+    this.stopFollowing = user.addListener(() => {
+      const was = userId;
+      userId = user.id;
+      if (was === 0 || userId === was) return;
+      this.signOuts += 1;
+      if (this.count === 0) return;
+      this.count = 0;
+      this.notify();
+    });
   }
 
   stop(): void {
@@ -55,6 +83,9 @@ export class UnreadProvider extends Notifier {
 
   override dispose(): void {
     this.stop();
+    this.requests.close();
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     if (unreadRefreshHook.current === this.hook) unreadRefreshHook.current = null;
     super.dispose();
   }

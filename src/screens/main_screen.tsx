@@ -89,12 +89,14 @@ export function MainScreen() {
 
   useEffect(() => {
     let mounted = true;
+    const closing = new AbortController();
     const state: MainScreenState = {
       lastNotificationId: 0,
       firstCheckDone: false,
       pollUserId: 0,
       startupChecked: false,
       isMounted: () => mounted,
+      closed: closing.signal,
       selectTab: (index) => {
         if (!mounted) return;
         setAllTabs(true);
@@ -120,6 +122,7 @@ export function MainScreen() {
 
     return () => {
       mounted = false;
+      closing.abort();
       cancelFirstChecks();
       clearInterval(poll);
       stopFollowing();

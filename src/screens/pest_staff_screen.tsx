@@ -61,12 +61,15 @@ export function PestStaffScreen() {
   const ring = useJobRing(RING_MS);
   const [tab, setTab] = useState<Tab>('available');
 
-  const available = useLoad(async () => PestJob.listFromJson(await ApiService.getStaffPestJobs()), {
-    enabled: sessionRead,
-    pollMs: POLL_MS,
-    poll: { spinner: false, reportError: false },
-    onData: (list) => ring(list.length),
-  });
+  const available = useLoad(
+    async (signal) => PestJob.listFromJson(await ApiService.getStaffPestJobs({ signal })),
+    {
+      enabled: sessionRead,
+      pollMs: POLL_MS,
+      poll: { spinner: false, reportError: false },
+      onData: (list) => ring(list.length),
+    },
+  );
   const mine = useLoad(async () => PestJob.listFromJson(await ApiService.getStaffMyJobs(user.phone)), {
     enabled: sessionRead,
   });

@@ -214,10 +214,10 @@ export function PestTeamScreen() {
   const ring = useJobRing(RING_MS);
 
   const lists = useLoad<Lists>(
-    async () => {
+    async (signal) => {
       const phone = user.phone;
-      const available = PestJob.listFromJson(await ApiService.getStaffPestJobs());
-      const mine = PestJob.listFromJson(await ApiService.getStaffMyJobs(phone));
+      const available = PestJob.listFromJson(await ApiService.getStaffPestJobs({ signal }));
+      const mine = PestJob.listFromJson(await ApiService.getStaffMyJobs(phone, { signal }));
       return { available, mine };
     },
     {

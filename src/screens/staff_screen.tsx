@@ -142,7 +142,7 @@ export function StaffScreen() {
   const authShown = useLatest(auth !== null);
   const [itemsSheet, setItemsSheet] = useState<{ order: Order; open: boolean; opening: number } | null>(null);
 
-  const load = useLoad(() => ApiService.getStaffOrders(), {
+  const load = useLoad((signal) => ApiService.getStaffOrders({ signal }), {
     enabled: sessionRead,
     pollMs: POLL_MS,
     // a success always ends the auth view, even when the list is the one already held

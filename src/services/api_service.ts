@@ -31,7 +31,12 @@ export type StaffAction = 'approve' | 'ready' | 'invoice' | 'confirm';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-interface SendOptions {
+/** What a caller may add to a read: a signal that gives the request up (a poll's bound). */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
+interface SendOptions extends ReadOptions {
   /** Ask for the JSON content type; by default only when a body is sent. */
   json?: boolean;
   body?: JsonMap;
@@ -148,6 +153,8 @@ export class ApiService {
       cache: 'no-store',
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      // the caller's own bound on the wait, if any; the client sets none
+      signal: opts.signal,
     });
   }
 
@@ -573,8 +580,8 @@ export class ApiService {
     });
   }
 
-  static async getStaffOrders(): Promise<JsonMap[]> {
-    return asList(await ApiService._expect('GET', '/orders', ordersFailed, { auth: true }));
+  static async getStaffOrders({ signal }: ReadOptions = {}): Promise<JsonMap[]> {
+    return asList(await ApiService._expect('GET', '/orders', ordersFailed, { auth: true, signal }));
   }
 
   static async getOrderDetails(orderId: number): Promise<JsonMap> {
@@ -620,9 +627,10 @@ export class ApiService {
   static async getNotifications({
     phone = '',
     isPestStaff = false,
-  }: { phone?: string; isPestStaff?: boolean } = {}): Promise<JsonMap> {
+    signal,
+  }: { phone?: string; isPestStaff?: boolean } & ReadOptions = {}): Promise<JsonMap> {
     const address = ApiService._notificationsAddress('/notifications', phone, isPestStaff);
-    return asMap(await ApiService._expect('GET', address, 'فشل جلب الإشعارات'));
+    return asMap(await ApiService._expect('GET', address, 'فشل جلب الإشعارات', { signal }));
   }
 
   static async markAllNotifsRead(isPestStaff: boolean, phone: string): Promise<void> {
@@ -657,16 +665,17 @@ export class ApiService {
     return asList(await ApiService._expect('GET', path`/pest-jobs/customer/${asText(phone)}`, ordersFailed));
   }
 
-  static async getStaffPestJobs(): Promise<JsonMap[]> {
+  static async getStaffPestJobs({ signal }: ReadOptions = {}): Promise<JsonMap[]> {
     return asList(
-      await ApiService._expect('GET', '/pest-jobs/staff/available', ordersFailed, { auth: true }),
+      await ApiService._expect('GET', '/pest-jobs/staff/available', ordersFailed, { auth: true, signal }),
     );
   }
 
-  static async getStaffMyJobs(phone: string): Promise<JsonMap[]> {
+  static async getStaffMyJobs(phone: string, { signal }: ReadOptions = {}): Promise<JsonMap[]> {
     return asList(
       await ApiService._expect('GET', path`/pest-jobs/staff/mine/${asText(phone)}`, ordersFailed, {
         auth: true,
+        signal,
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useLoad, useOneTap, useSubmit } from './screen_data';
+import { pollBoundMs } from './poll_bound';
 
 /** A request whose answer the test gives by hand. */
 function deferred<T>() {
@@ -111,6 +112,31 @@ describe('useLoad', () => {
     unmount();
     await act(async () => void vi.advanceTimersByTime(24000));
     expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('a polled query gives up a request once it has been out for the bound, as a failed load; closing aborts what is out', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    // a backend that never answers, and a request that stops when its signal aborts
+    const fetcher = (signal?: AbortSignal) =>
+      new Promise<number>((_, reject) => {
+        if (signal) signals.push(signal);
+        signal?.addEventListener('abort', () => reject(signal.reason));
+      });
+    const { result, unmount } = renderHook(() => useLoad(fetcher, { pollMs: 8000 }));
+    expect(signals).toHaveLength(1);
+    await act(async () => void vi.advanceTimersByTime(pollBoundMs - 1));
+    expect(signals.map((s) => s.aborted)).toEqual([false, false, false, false]);
+    expect(result.current.loading).toBe(true);
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(signals[0].aborted).toBe(true);
+    expect(result.current).toMatchObject({ loading: false, settled: true });
+    expect(result.current.error).not.toBeNull();
+    // the polls go on at their pace; only the requests younger than the bound are out
+    await act(async () => void vi.advanceTimersByTime(10 * 60_000));
+    expect(signals.filter((s) => !s.aborted).length).toBeLessThanOrEqual(4);
+    unmount();
+    expect(signals.every((s) => s.aborted)).toBe(true);
   });
 
   it('latest only: an older answer, success or failure, is dropped once a newer request is out', async () => {

@@ -10,6 +10,7 @@ import { UserProvider } from '../providers/user_provider';
 import { errorText } from '../utils/errors';
 import { log } from '../utils/log';
 import { takeEarly, takeEarlyAnswer } from './early_reads';
+import { boundedPoll } from './poll_bound';
 
 /** A ref that always holds the latest value, for callbacks that must not change identity. */
 export function useLatest<T>(value: T): RefObject<T> {
@@ -44,7 +45,12 @@ export interface LoadOptions<T> {
   enabled?: boolean;
   /** a new value of any of these loads again, visibly */
   deps?: readonly unknown[];
-  /** a periodic silent reload every this many ms, one period after the first load starts */
+  /**
+   * a periodic silent reload every this many ms, one period after the first load starts.
+   * Every run of a polled query (the poll's and any reload) is bounded: the fetcher gets a
+   * signal that gives its request up after `pollBoundMs` or when the screen closes, and
+   * the run then fails as a failed load does.
+   */
   pollMs?: number;
   /** the poll's own options (default: no spinner, failures quiet) */
   poll?: ReloadOptions;
@@ -93,7 +99,10 @@ interface LoadState<T> {
  * nothing; an older request never undoes a newer one: a success applies unless a newer
  * request has already succeeded, a failure only while no newer request has succeeded.
  */
-export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(
+  fetcher: (signal?: AbortSignal) => Promise<T>,
+  opts: LoadOptions<T> = {},
+): Load<T> {
   const { enabled = true, deps = [], pollMs } = opts;
   const [state, setDrawnState] = useState<LoadState<T>>(() => {
     const had = enabled && opts.initial !== undefined;
@@ -119,6 +128,8 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
   const fetcherRef = useLatest(fetcher);
   const optsRef = useLatest(opts);
   const shown = useRef(true);
+  // aborted when the screen closes: a polled request still out is given up
+  const closing = useRef<AbortController | null>(null);
   const seq = useRef(0);
   const lastSuccess = useRef(0);
   const lastSpinner = useRef(0);
@@ -137,7 +148,8 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
       const endsSpinner = () => mine >= lastSpinner.current;
       const overtaken = (n: number) => optsRef.current.latestOnly === true && n < seq.current;
       try {
-        const data = await fetcherRef.current();
+        const read = fetcherRef.current;
+        const data = await (optsRef.current.pollMs ? boundedPoll(read, closing.current?.signal) : read());
         if (!shown.current || !active.current || mine < lastSuccess.current || overtaken(mine)) return;
         lastSuccess.current = mine;
         optsRef.current.onData?.(data);
@@ -178,8 +190,11 @@ export function useLoad<T>(fetcher: () => Promise<T>, opts: LoadOptions<T> = {})
 
   useEffect(() => {
     shown.current = true;
+    const closed = new AbortController();
+    closing.current = closed;
     return () => {
       shown.current = false;
+      closed.abort();
     };
   }, []);
 
