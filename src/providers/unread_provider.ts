@@ -19,8 +19,8 @@ export class UnreadProvider extends Notifier {
   private readonly requests = new PollRequests();
   private readonly hook = () => void this.refresh();
   private stopFollowing: (() => void) | null = null;
-  /** Grows at every sign-out: a read sent before it must not bring the count back. */
-  private signOuts = 0;
+  /** The session the bell follows: a read sent before a sign-out must not bring the count back. */
+  private user: UserProvider | null = null;
 
   /** Polls for this phone and role from now on, replacing an earlier start. */
   start(isPestStaff: boolean, phone: string): void {
@@ -37,7 +37,7 @@ export class UnreadProvider extends Notifier {
     if (this.phone === null) return;
     const phone = this.phone;
     const isPestStaff = this.isPestStaff ?? false;
-    const signOuts = this.signOuts;
+    const session = this.user?.session;
     let unread: number | null;
     try {
       const answer = await this.requests.run((signal) =>
@@ -49,7 +49,7 @@ export class UnreadProvider extends Notifier {
       return;
     }
     // an answer for the previous user (or role) must not reach the bell
-    if (phone !== this.phone || isPestStaff !== (this.isPestStaff ?? false) || signOuts !== this.signOuts)
+    if (phone !== this.phone || isPestStaff !== (this.isPestStaff ?? false) || session !== this.user?.session)
       return;
     // a count of any other kind (a text, a fraction) is not trusted
     if (unread === null) return;
@@ -64,12 +64,12 @@ export class UnreadProvider extends Notifier {
    */
   emptyAtSignOut(user: UserProvider): void {
     this.stopFollowing?.();
+    this.user = user;
     let userId = user.id;
     this.stopFollowing = user.addListener(() => {
       const was = userId;
       userId = user.id;
       if (was === 0 || userId === was) return;
-      this.signOuts += 1;
       if (this.count === 0) return;
       this.count = 0;
       this.notify();
@@ -86,6 +86,7 @@ export class UnreadProvider extends Notifier {
     this.requests.close();
     this.stopFollowing?.();
     this.stopFollowing = null;
+    this.user = null;
     if (unreadRefreshHook.current === this.hook) unreadRefreshHook.current = null;
     super.dispose();
   }
