@@ -6,6 +6,7 @@ import { CapacitorClipboard, FakeClipboard, type ClipboardService } from './clip
 import { CapacitorDevice, FakeDevice, type DeviceService } from './device';
 import { CapacitorFiles, FakeFiles, type FilesService } from './files';
 import { CapacitorHaptics, FakeHaptics, type HapticsService } from './haptics';
+import { CapacitorKeyboard, FakeKeyboard, type KeyboardService } from './keyboard';
 import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type LauncherService } from './launcher';
 import {
   CapacitorLocalNotifications,
@@ -27,6 +28,7 @@ export type { ClipboardService } from './clipboard';
 export type { DeviceService } from './device';
 export type { FilesService } from './files';
 export type { HapticKind, HapticsService } from './haptics';
+export { keepFocusedFieldInView, type KeyboardService } from './keyboard';
 export { isOpenableLink, openIfCan, type LauncherService } from './launcher';
 export type {
   ChannelImportance,
@@ -51,6 +53,7 @@ export interface Platform {
   device: DeviceService;
   appInfo: AppInfoService;
   launcher: LauncherService;
+  keyboard: KeyboardService;
   share: ShareService;
   files: FilesService;
   clipboard: ClipboardService;
@@ -70,6 +73,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   appInfo: FakeAppInfo;
   launcher: FakeLauncher;
+  keyboard: FakeKeyboard;
   share: FakeShare;
   files: FakeFiles;
   clipboard: FakeClipboard;
@@ -90,6 +94,7 @@ function nativePlatform(): Platform {
     device: new CapacitorDevice(),
     appInfo: new CapacitorAppInfo(),
     launcher: new CapacitorLauncher(),
+    keyboard: new CapacitorKeyboard(),
     share: new CapacitorShare(),
     files: new CapacitorFiles(),
     clipboard: new CapacitorClipboard(),
@@ -126,6 +131,7 @@ function createFakes(options: { pushToken?: string | null } = {}): FakePlatform 
     device: new FakeDevice(),
     appInfo: new FakeAppInfo(),
     launcher: new FakeLauncher(),
+    keyboard: new FakeKeyboard(),
     share: new FakeShare(),
     files: new FakeFiles(),
     clipboard: new FakeClipboard(),
