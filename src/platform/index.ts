@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorApp, FakeApp, type AppService } from './app';
 import { WebAudioAlertSound, FakeAlertSound, type AlertSoundService } from './alert_sound';
 import { CapacitorAppInfo, FakeAppInfo, type AppInfoService } from './app_info';
 import { DomCapture, FakeCapture, type CaptureService } from './capture';
@@ -22,6 +23,7 @@ import { CapacitorShare, FakeShare, type ShareService } from './share';
 import { CapacitorSystemUi, FakeSystemUi, type SystemUiService } from './system_ui';
 
 export type { AlertSoundService } from './alert_sound';
+export type { AppService } from './app';
 export type { AppInfoService } from './app_info';
 export type { CaptureService } from './capture';
 export type { ClipboardService } from './clipboard';
@@ -52,6 +54,7 @@ export interface Platform {
   network: NetworkService;
   device: DeviceService;
   appInfo: AppInfoService;
+  app: AppService;
   launcher: LauncherService;
   keyboard: KeyboardService;
   share: ShareService;
@@ -72,6 +75,7 @@ export interface FakePlatform extends Platform {
   network: FakeNetwork;
   device: FakeDevice;
   appInfo: FakeAppInfo;
+  app: FakeApp;
   launcher: FakeLauncher;
   keyboard: FakeKeyboard;
   share: FakeShare;
@@ -93,6 +97,7 @@ function nativePlatform(): Platform {
     network: new CapacitorNetwork(),
     device: new CapacitorDevice(),
     appInfo: new CapacitorAppInfo(),
+    app: new CapacitorApp(),
     launcher: new CapacitorLauncher(),
     keyboard: new CapacitorKeyboard(),
     share: new CapacitorShare(),
@@ -130,6 +135,7 @@ function createFakes(options: { pushToken?: string | null } = {}): FakePlatform 
     network: new FakeNetwork(),
     device: new FakeDevice(),
     appInfo: new FakeAppInfo(),
+    app: new FakeApp(),
     launcher: new FakeLauncher(),
     keyboard: new FakeKeyboard(),
     share: new FakeShare(),
