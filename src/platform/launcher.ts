@@ -77,6 +77,7 @@ export class CapacitorLauncher implements LauncherService {
     try {
       ({ completed } = await AppLauncher.openUrl({ url }));
     } catch (e) {
+      // eslint-disable-next-line preserve-caught-error -- the plugin's error may repeat the link
       throw new Error(`Opening a ${linkScheme(url)} link failed (${errorName(e)})`);
     }
     if (!completed) throw new Error(`No app opened the ${linkScheme(url)} link`);
