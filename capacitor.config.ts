@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'فيردالو',
   webDir: 'dist',
   plugins: {
+    // Backend requests leave natively, as a native client's do: no CORS preflight (src/platform/http.ts).
+    CapacitorHttp: { enabled: true },
+    // The page is laid under the status bar; the plugin then shortens it to end above the keyboard.
+    Keyboard: { resizeOnFullScreen: true },
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#25A94F' },
     PushNotifications: { presentationOptions: [] },
   },

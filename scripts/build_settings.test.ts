@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { INVOICE_FOLDER } from '../src/platform/files';
 import { checkedBackendOrigin, contentSecurityPolicy, earlyStart, preloadChunks } from '../vite.config';
 
 describe('the backend address of a build', () => {
@@ -57,9 +58,11 @@ describe('the Android package', () => {
     }
   });
 
-  it('shares files from the app cache folder only', () => {
+  it('shares the invoice pictures’ own folder under the cache, and nothing else', () => {
     expect(paths).not.toMatch(/external-path|files-path|root-path/);
-    expect(paths).toMatch(/<cache-path name="[a-z_]+" path="\." \/>/);
+    expect(paths.replace(/<!--[\s\S]*?-->/g, '').match(/<[a-z-]+-path [^>]*\/>/g)).toEqual([
+      `<cache-path name="invoices" path="${INVOICE_FOLDER}/" />`,
+    ]);
   });
 });
 

@@ -11,7 +11,7 @@ import { isDemo } from './config';
 import { ApiService } from './services/api_service';
 import { earlyReads, earlyReadsAnswered, startEarly } from './services/early_reads';
 import { RootNavigator } from './navigation';
-import { platform, type PushMessage } from './platform';
+import { keepFocusedFieldInView, platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
 import { readProvider, RootScope } from './providers/root_scope';
 import { preloadFirstBanner } from './screens/banner_slider';
@@ -105,6 +105,7 @@ export async function main(): Promise<void> {
 
   await platform.systemUi.setEdgeToEdge();
   await platform.systemUi.setBarStyles();
+  keepFocusedFieldInView(platform.keyboard);
 
   // the demo's device (a push that launched the app) is in place before notifications are set up
   if (demoBackend) await prepareDemoDevice(demoBackend);

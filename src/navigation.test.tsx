@@ -11,7 +11,9 @@ import {
   useNavigator,
   type Navigator,
 } from './navigation';
+import { fakePlatform } from './platform';
 import { confirmSheet, FeedbackHost, snack } from './screens/feedback';
+import { backToFirstTab } from './screens/tab_switcher';
 
 function Home() {
   const top = useIsTopPage();
@@ -148,7 +150,7 @@ describe('navigation', () => {
     await waitFor(() => expect(screen.getByText('home below')).toBeInTheDocument());
   });
 
-  it('the back button closes a snack bar before the page, and leaves the first page alone', async () => {
+  it('the back button closes a snack bar before the page, and on the first page sends the app to the background', async () => {
     await mount();
     act(() => void nav().push(Picker, { label: 'choose' }));
     await waitShown('choose');
@@ -158,9 +160,30 @@ describe('navigation', () => {
     expect(screen.getByText('choose')).toBeInTheDocument();
     act(() => void pressBack());
     await waitFor(() => expect(screen.queryByText('choose')).toBeNull());
+    expect(fakePlatform().app.minimized).toBe(0);
     act(() => void pressBack());
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('home')).toBeInTheDocument();
+    expect(fakePlatform().app.minimized).toBe(1);
+  });
+
+  it('on the first page, back goes to the main screen’s first tab before it leaves the app', async () => {
+    await mount();
+    let otherTab = true;
+    backToFirstTab.current = () => {
+      const went = otherTab;
+      otherTab = false;
+      return went;
+    };
+    try {
+      act(() => void pressBack());
+      expect(otherTab).toBe(false);
+      expect(fakePlatform().app.minimized).toBe(0);
+      act(() => void pressBack());
+      expect(fakePlatform().app.minimized).toBe(1);
+    } finally {
+      backToFirstTab.current = null;
+    }
   });
 
   it.each([

@@ -11,8 +11,10 @@ import {
 } from 'react';
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import type { BackButtonEvent, NavOptions } from '@ionic/core/components';
+import { platform } from './platform';
 import { hideSnack } from './screens/feedback';
-import { log } from './utils/log';
+import { backToFirstTab } from './screens/tab_switcher';
+import { log, logFailure } from './utils/log';
 
 export interface PushOptions {
   /** Fade the page in (and out again when it closes) instead of sliding it. */
@@ -246,10 +248,12 @@ class NavStack implements Navigator {
     resolve?.(result);
   }
 
-  /** What the hardware back button does once no overlay took it. */
-  back(): void {
-    if (hideSnack()) return;
-    if (this.canGoBack()) void this.pop();
+  /** What the hardware back button does once no overlay took it; false when it had nothing to close. */
+  back(): boolean {
+    if (hideSnack()) return true;
+    if (!this.canGoBack()) return false;
+    void this.pop();
+    return true;
   }
 }
 
@@ -297,7 +301,11 @@ function handleBack(stack: NavStack): void {
       void overlay.dismiss(undefined, 'backdrop');
     return;
   }
-  stack.back();
+  if (stack.back()) return;
+  // On the first page with nothing to close, back leaves the app as Android's own do: from
+  // another tab of the main screen it first goes to the first tab.
+  if (backToFirstTab.current?.()) return;
+  platform.app.minimize().catch(logFailure('app not sent to the background'));
 }
 
 const OVERLAY_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading', 'Toast'].flatMap((kind) => [
@@ -308,8 +316,8 @@ const OVERLAY_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading', '
 /**
  * Keeps one history entry above the app's own while back has something to close, so
  * that the browser's back and Android's (whose WebView goes back in history when it
- * can) reach `handleBack`. With nothing to close there is no entry: Android's back
- * then does nothing on the first page.
+ * can) reach `handleBack`. With nothing to close there is no entry. (On the phone every
+ * back press comes as Ionic's back-button event instead.)
  */
 class HistoryGuard {
   private guarded = false;

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { BuildInfo } from './build_info';
 import { log } from '../utils/log';
 
 export interface DeviceService {
@@ -6,14 +6,7 @@ export interface DeviceService {
   getId(): Promise<string | null>;
 }
 
-// Capacitor's Device plugin has no build identifier, so the app ships a small
-// plugin of its own (android/…/BuildInfoPlugin.java) that reads Build.ID.
-interface BuildInfoPlugin {
-  getBuildId(): Promise<{ id?: string | null }>;
-}
-
-const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
-
+// Capacitor's Device plugin has no build identifier: the app's own plugin reads Build.ID.
 export class CapacitorDevice implements DeviceService {
   async getId(): Promise<string | null> {
     try {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorApp, FakeApp, type AppService } from './app';
 import { WebAudioAlertSound, FakeAlertSound, type AlertSoundService } from './alert_sound';
 import { CapacitorAppInfo, FakeAppInfo, type AppInfoService } from './app_info';
 import { DomCapture, FakeCapture, type CaptureService } from './capture';
@@ -6,6 +7,7 @@ import { CapacitorClipboard, FakeClipboard, type ClipboardService } from './clip
 import { CapacitorDevice, FakeDevice, type DeviceService } from './device';
 import { CapacitorFiles, FakeFiles, type FilesService } from './files';
 import { CapacitorHaptics, FakeHaptics, type HapticsService } from './haptics';
+import { CapacitorKeyboard, FakeKeyboard, type KeyboardService } from './keyboard';
 import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type LauncherService } from './launcher';
 import {
   CapacitorLocalNotifications,
@@ -21,12 +23,14 @@ import { CapacitorShare, FakeShare, type ShareService } from './share';
 import { CapacitorSystemUi, FakeSystemUi, type SystemUiService } from './system_ui';
 
 export type { AlertSoundService } from './alert_sound';
+export type { AppService } from './app';
 export type { AppInfoService } from './app_info';
 export type { CaptureService } from './capture';
 export type { ClipboardService } from './clipboard';
 export type { DeviceService } from './device';
 export type { FilesService } from './files';
 export type { HapticKind, HapticsService } from './haptics';
+export { keepFocusedFieldInView, type KeyboardService } from './keyboard';
 export { isOpenableLink, openIfCan, type LauncherService } from './launcher';
 export type {
   ChannelImportance,
@@ -50,7 +54,9 @@ export interface Platform {
   network: NetworkService;
   device: DeviceService;
   appInfo: AppInfoService;
+  app: AppService;
   launcher: LauncherService;
+  keyboard: KeyboardService;
   share: ShareService;
   files: FilesService;
   clipboard: ClipboardService;
@@ -69,7 +75,9 @@ export interface FakePlatform extends Platform {
   network: FakeNetwork;
   device: FakeDevice;
   appInfo: FakeAppInfo;
+  app: FakeApp;
   launcher: FakeLauncher;
+  keyboard: FakeKeyboard;
   share: FakeShare;
   files: FakeFiles;
   clipboard: FakeClipboard;
@@ -89,7 +97,9 @@ function nativePlatform(): Platform {
     network: new CapacitorNetwork(),
     device: new CapacitorDevice(),
     appInfo: new CapacitorAppInfo(),
+    app: new CapacitorApp(),
     launcher: new CapacitorLauncher(),
+    keyboard: new CapacitorKeyboard(),
     share: new CapacitorShare(),
     files: new CapacitorFiles(),
     clipboard: new CapacitorClipboard(),
@@ -125,7 +135,9 @@ function createFakes(options: { pushToken?: string | null } = {}): FakePlatform 
     network: new FakeNetwork(),
     device: new FakeDevice(),
     appInfo: new FakeAppInfo(),
+    app: new FakeApp(),
     launcher: new FakeLauncher(),
+    keyboard: new FakeKeyboard(),
     share: new FakeShare(),
     files: new FakeFiles(),
     clipboard: new FakeClipboard(),

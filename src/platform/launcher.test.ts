@@ -9,6 +9,7 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher }));
 // The test setup has loaded the real plugin already: load this module again over the mock.
 vi.resetModules();
 const { CapacitorLauncher, FakeLauncher, isOpenableLink, openIfCan } = await import('./launcher');
+const { log } = await import('../utils/log');
 
 describe('openIfCan', () => {
   it('asks first and opens when the device can', async () => {
@@ -80,5 +81,44 @@ describe('CapacitorLauncher', () => {
   it('rejects when no app took the link', async () => {
     appLauncher.openUrl.mockResolvedValueOnce({ completed: false });
     await expect(new CapacitorLauncher().open('https://example.com')).rejects.toThrow();
+  });
+});
+
+describe('a link that does not open', () => {
+  const phone = '7701234567';
+
+  it.each([
+    ['no app takes it', () => appLauncher.openUrl.mockResolvedValueOnce({ completed: false })],
+    [
+      'the plugin fails to open it',
+      () => appLauncher.openUrl.mockRejectedValueOnce(new Error(`Unable to open tel:+964${phone}`)),
+    ],
+    [
+      'the plugin fails to check it',
+      () => appLauncher.canOpenUrl.mockRejectedValueOnce(new Error(`Bad url tel:+964${phone}`)),
+    ],
+  ])('when %s, is named in the log by its scheme only, never by the phone', async (_case, breakIt) => {
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+    breakIt();
+    try {
+      expect(await openIfCan(new CapacitorLauncher(), `tel:+964${phone}`)).toBe(false);
+      const logged = JSON.stringify(debug.mock.calls.map((call) => call.map(String)));
+      expect(debug).toHaveBeenCalled();
+      expect(logged).toContain('tel');
+      expect(logged).not.toContain(phone);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'Refused to open a javascript link'],
+    [`file:///sdcard/${phone}.txt`, 'Refused to open a file link'],
+  ])('a refused link %s is named by its scheme only', async (url, message) => {
+    for (const launcher of [new CapacitorLauncher(), new FakeLauncher()]) {
+      const refusal = await launcher.open(url).catch((e: unknown) => e);
+      expect(refusal).toBeInstanceOf(Error);
+      expect((refusal as Error).message).toBe(message);
+    }
   });
 });

@@ -31,8 +31,16 @@ export function isOpenableLink(url: string): boolean {
   }
 }
 
+/**
+ * A link's scheme, all that errors and the log may tell of it: the rest of a "tel:" or
+ * WhatsApp link is a phone number.
+ */
+export function linkScheme(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? 'unknown';
+}
+
 function refuse(url: string): Error {
-  return new Error(`Refused to open link: ${url}`);
+  return new Error(`Refused to open a ${linkScheme(url)} link`);
 }
 
 /** Asks first and opens only when the device can; tells whether the link was opened. */
@@ -47,21 +55,32 @@ export async function openIfCan(launcher: LauncherService, url: string): Promise
   }
 }
 
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
 export class CapacitorLauncher implements LauncherService {
   async canOpen(url: string): Promise<boolean> {
     if (!isOpenableLink(url)) return false;
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch (e) {
-      log.debug('link check failed', e);
+      // the plugin's own error may repeat the link
+      log.debug(`${linkScheme(url)} link check failed`, errorName(e));
       return false;
     }
   }
 
   async open(url: string): Promise<void> {
     if (!isOpenableLink(url)) throw refuse(url);
-    const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error(`No app opened the link: ${url}`);
+    let completed: boolean;
+    try {
+      ({ completed } = await AppLauncher.openUrl({ url }));
+    } catch (e) {
+      // eslint-disable-next-line preserve-caught-error -- the plugin's error may repeat the link
+      throw new Error(`Opening a ${linkScheme(url)} link failed (${errorName(e)})`);
+    }
+    if (!completed) throw new Error(`No app opened the ${linkScheme(url)} link`);
   }
 }
 

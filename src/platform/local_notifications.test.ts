@@ -56,7 +56,7 @@ describe('CapacitorLocalNotifications', () => {
           title: 'طلب',
           body: 'جديد',
           channelId: 'verdalo_urgent',
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_stat_notify',
           extra: { payload: 'order|12' },
         },
       ],

@@ -41,9 +41,15 @@ export interface LocalNotificationsService {
 // Android's importance levels: IMPORTANCE_HIGH and IMPORTANCE_MAX.
 const IMPORTANCE = { high: 4, max: 5 } as const;
 
-// "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a bare resource name.
-function resourceName(icon: string): string {
-  return icon.replace(/^@[a-z]+\//, '');
+// The plugin takes a bare resource name and finds it under res/drawable only: any other
+// name quietly falls back to the configured icon. The launcher icon itself lives under
+// mipmap, and drawn in the status bar it would be a white square: it is shown there by its
+// monochrome twin.
+const STATUS_BAR_TWINS: Record<string, string> = { '@mipmap/ic_launcher': 'ic_stat_notify' };
+
+/** The drawable the plugin is handed for an icon named as Android names resources. */
+export function smallIconFor(icon: string): string {
+  return STATUS_BAR_TWINS[icon] ?? icon.replace(/^@drawable\//, '');
 }
 
 function payloadOf(extra: unknown): string | null {
@@ -56,7 +62,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
   private offTap: (() => void) | null = null;
 
   async init(options: { icon: string; onTap: (payload: string | null) => void }): Promise<void> {
-    this.smallIcon = resourceName(options.icon);
+    this.smallIcon = smallIconFor(options.icon);
     this.offTap?.();
     this.offTap = pluginListener(
       LocalNotifications.addListener('localNotificationActionPerformed', (action) =>

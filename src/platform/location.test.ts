@@ -29,25 +29,37 @@ describe('CapacitorLocation', () => {
   });
 
   it.each([
-    ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['prompt', 'prompt'],
-    ['prompt-with-rationale', 'prompt'],
-  ])('reads the plugin state %s as %s', async (state, expected) => {
-    geolocation.requestPermissions.mockResolvedValueOnce({ location: state, coarseLocation: state });
+    ['granted', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+    ['prompt', 'prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt-with-rationale', 'prompt'],
+    // the customer chose "approximate": only the coarse permission is granted
+    ['denied', 'granted', 'granted'],
+    ['prompt-with-rationale', 'granted', 'granted'],
+  ])('reads precise %s with approximate %s as %s', async (location, coarseLocation, expected) => {
+    geolocation.requestPermissions.mockResolvedValueOnce({ location, coarseLocation });
     expect(await new CapacitorLocation().requestPermission()).toBe(expected);
+    geolocation.checkPermissions.mockResolvedValueOnce({ location, coarseLocation });
+    expect(await new CapacitorLocation().checkPermission()).toBe(expected);
   });
 
-  it("asks for one fix at high accuracy without a limit shorter than the caller's", async () => {
-    geolocation.getCurrentPosition.mockResolvedValueOnce({
-      timestamp: 0,
-      coords: { latitude: 33.31, longitude: 44.36, accuracy: 5 },
-    });
-    expect(await new CapacitorLocation().currentPosition()).toEqual({ lat: 33.31, lng: 44.36 });
-    const [options] = geolocation.getCurrentPosition.mock.calls[0] as [
-      { enableHighAccuracy: boolean; timeout: number },
-    ];
-    expect(options.enableHighAccuracy).toBe(true);
-    expect(options.timeout).toBeGreaterThan(15_000);
-  });
+  it.each([
+    ['precise', 'granted', true],
+    ['approximate', 'denied', false],
+  ])(
+    "asks for one fix (%s location: high accuracy %s) without a limit shorter than the caller's",
+    async (_case, location, highAccuracy) => {
+      geolocation.checkPermissions.mockResolvedValueOnce({ location, coarseLocation: 'granted' });
+      geolocation.getCurrentPosition.mockResolvedValueOnce({
+        timestamp: 0,
+        coords: { latitude: 33.31, longitude: 44.36, accuracy: 5 },
+      });
+      expect(await new CapacitorLocation().currentPosition()).toEqual({ lat: 33.31, lng: 44.36 });
+      const [options] = geolocation.getCurrentPosition.mock.lastCall as [
+        { enableHighAccuracy: boolean; timeout: number },
+      ];
+      expect(options.enableHighAccuracy).toBe(highAccuracy);
+      expect(options.timeout).toBeGreaterThan(15_000);
+    },
+  );
 });

@@ -16,7 +16,7 @@ export interface LocationService {
   serviceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** One fix at high accuracy. */
+  /** One fix, at high accuracy where precise location is granted. */
   currentPosition(): Promise<Position>;
 }
 
@@ -30,8 +30,18 @@ function isServiceOff(e: unknown): boolean {
   );
 }
 
-function permission(state: PermissionState): LocationPermission {
-  if (state === 'granted' || state === 'denied') return state;
+interface PluginPermissions {
+  location: PermissionState;
+  coarseLocation: PermissionState;
+}
+
+/**
+ * Android grants the "location" alias only with precise location; a customer who chose
+ * "approximate" has granted "coarseLocation" alone, and the plugin then still gives a position.
+ */
+function permission({ location, coarseLocation }: PluginPermissions): LocationPermission {
+  if (location === 'granted' || coarseLocation === 'granted') return 'granted';
+  if (location === 'denied') return 'denied';
   return 'prompt';
 }
 
@@ -49,19 +59,22 @@ export class CapacitorLocation implements LocationService {
 
   async checkPermission(): Promise<LocationPermission> {
     const { Geolocation } = await pluginModule();
-    return permission((await Geolocation.checkPermissions()).location);
+    return permission(await Geolocation.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
     const { Geolocation } = await pluginModule();
-    return permission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return permission(await Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
   async currentPosition(): Promise<Position> {
     // The caller bounds the wait itself; the plugin's own limit (10 s by default) must not cut in first.
     const { Geolocation } = await pluginModule();
+    // With approximate location only, a high-accuracy fix would ask the user for precise
+    // location again at every send: the approximate position is taken instead.
+    const { location } = await Geolocation.checkPermissions();
     const { coords } = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: true,
+      enableHighAccuracy: location === 'granted',
       maximumAge: 0,
       timeout: 20_000,
     });

@@ -19,6 +19,8 @@ const plugin = vi.hoisted(() => {
   };
 });
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.PushNotifications }));
+const buildInfo = vi.hoisted(() => ({ hasFirebase: vi.fn(async () => ({ value: true })) }));
+vi.mock('./build_info', () => ({ BuildInfo: buildInfo }));
 
 // The test setup has loaded the real plugin already: load this module again over the mock.
 vi.resetModules();
@@ -89,6 +91,14 @@ describe('CapacitorPush', () => {
     plugin.fire('registration', { value: 'tok-2' });
     expect(refreshed).toEqual(['tok-2']);
     expect(await push.getToken()).toBe('tok-2');
+  });
+
+  it('a build without Firebase never registers: the set-up fails, and no token is had', async () => {
+    buildInfo.hasFirebase.mockResolvedValueOnce({ value: false });
+    const push = new CapacitorPush();
+    await expect(push.init()).rejects.toThrow('no Firebase');
+    expect(await push.getToken()).toBeNull();
+    expect(plugin.PushNotifications.register).not.toHaveBeenCalled();
   });
 
   it('gives no token when the registration fails', async () => {

@@ -1,4 +1,5 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { BuildInfo } from './build_info';
 import { Emitter, pluginListener } from './emitter';
 import { log } from '../utils/log';
 
@@ -77,6 +78,9 @@ export class CapacitorPush extends PushEvents implements PushService {
   }
 
   private async start(): Promise<void> {
+    // Without google-services.json the build has no Firebase, and the plugin's register
+    // would throw on its own thread, which ends the app: start without push messages.
+    if (!(await BuildInfo.hasFirebase()).value) throw new Error('this build has no Firebase set up');
     // Android keeps these events until a listener is there, so the tap that launched
     // the app arrives as the first opened action once this listener is added.
     pluginListener(PushNotifications.addListener('registration', ({ value }) => this.receiveToken(value)));

@@ -2,7 +2,7 @@ import { Share } from '@capacitor/share';
 
 export interface ShareService {
   shareText(text: string, subject: string): Promise<void>;
-  /** Shares one file (a URI from files.writeTemp) with a subject and an optional text. */
+  /** Shares one file (a URI from the files service) with a subject and an optional text. */
   shareFile(path: string, options: { subject: string; text?: string }): Promise<void>;
 }
 

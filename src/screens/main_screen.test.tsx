@@ -11,6 +11,7 @@ import { server } from '../test/server';
 import { eventually } from '../test/timing_test_support';
 import { checkForUpdate, checkNotifs, routePendingTap } from './main_screen_checks';
 import { MainScreen, tabSwitcher } from './main_screen';
+import { backToFirstTab } from './tab_switcher';
 import { firstPictureLoading } from './first_pictures';
 
 const mounts = vi.hoisted(() => ({ count: 0 }));
@@ -170,6 +171,19 @@ describe('tabs', () => {
     });
     renderMain();
     await waitFor(() => expect(reads).toHaveLength(1));
+  });
+
+  it('back from another tab goes to the first tab; on the first tab it is left to leave the app', async () => {
+    const main = renderMain();
+    await userEvent.click(await screen.findByRole('tab', { name: 'المكافحة' }));
+    expect(await screen.findByText('pest tab')).toBeVisible();
+    let wentBack = false;
+    act(() => void (wentBack = backToFirstTab.current?.() ?? false));
+    expect(wentBack).toBe(true);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'home taps 0' })).toBeVisible());
+    expect(backToFirstTab.current?.()).toBe(false);
+    main.unmount();
+    expect(backToFirstTab.current).toBeNull();
   });
 
   it('goToTab reaches the newest main screen, also after an older one has gone', async () => {

@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
 import { logFailure } from '../utils/log';
 import { afterNextFrame } from '../utils/frames';
@@ -19,7 +19,7 @@ import {
   routePendingTap,
   type MainScreenState,
 } from './main_screen_checks';
-import { goToTab, TabShownContext, tabSwitcher } from './tab_switcher';
+import { backToFirstTab, goToTab, TabShownContext, tabSwitcher } from './tab_switcher';
 import './main_screen.css';
 
 export { tabSwitcher } from './tab_switcher';
@@ -77,6 +77,11 @@ function followSession(user: UserProvider, unread: UnreadProvider): () => void {
  */
 export function MainScreen() {
   const [currentTab, setCurrentTab] = useState(0);
+  // read by back, which goes to the first tab before it leaves the app
+  const shownTab = useRef(0);
+  useEffect(() => {
+    shownTab.current = currentTab;
+  }, [currentTab]);
   const [allTabs, setAllTabs] = useState(false);
   // how many of the hidden tabs have been created on their own (in bar order)
   const [createdTabs, setCreatedTabs] = useState(0);
@@ -105,6 +110,12 @@ export function MainScreen() {
     };
     const switcher = (index: number) => state.selectTab(index);
     tabSwitcher.current = switcher;
+    const back = () => {
+      if (shownTab.current === 0) return false;
+      state.selectTab(0);
+      return true;
+    };
+    backToFirstTab.current = back;
     const poll = setInterval(() => void checkNotifs(state), rolePollMs);
     installNotificationRouter();
 
@@ -128,6 +139,7 @@ export function MainScreen() {
       stopFollowing();
       // a newer main screen may have installed its own switcher already
       if (tabSwitcher.current === switcher) tabSwitcher.current = null;
+      if (backToFirstTab.current === back) backToFirstTab.current = null;
     };
   }, [user, unread]);
 

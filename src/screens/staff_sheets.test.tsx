@@ -88,7 +88,7 @@ describe('the invoice sheet', () => {
       ]);
       const shared = {
         kind: 'file',
-        path: 'file:///cache/فاتورة_57.png',
+        path: 'file:///cache/invoices/فاتورة_57.png',
         subject: 'فاتورة فيردالو — طلب #57',
       };
       expect(fakes.share.shared).toEqual([text === undefined ? shared : { ...shared, text }]);

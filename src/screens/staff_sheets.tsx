@@ -72,7 +72,7 @@ async function shareInvoice(
     await wait(PAINT_WAIT_MS);
     const png = await platform.capture.toPng(content, INVOICE_PIXEL_RATIO);
     if (png === '') return;
-    const file = await platform.files.writeTemp(invoiceFileName(order), png);
+    const file = await platform.files.writeInvoice(invoiceFileName(order), png);
     if (!isShown()) return;
     const subject = `فاتورة فيردالو — طلب #${order.idText}`;
     await platform.share.shareFile(

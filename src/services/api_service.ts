@@ -1,5 +1,6 @@
 import { backendAddress } from './backend_address';
 import { takeFirstRequest } from './first_requests';
+import { sendRequest } from '../platform/http';
 import { expectList, expectMap, isMap, type JsonMap } from '../models/json';
 import { ProductVariant } from '../models/product';
 import { log } from '../utils/log';
@@ -147,7 +148,7 @@ export class ApiService {
     const headers = ApiService._h(opts.json ?? body !== undefined);
     const sentAtStart = takeFirstRequest(method, url, headers, body);
     if (sentAtStart) return sentAtStart;
-    return globalThis.fetch(url, {
+    return sendRequest(url, {
       method,
       // the HTTP cache would queue identical reads one behind another; the client caches nothing
       cache: 'no-store',

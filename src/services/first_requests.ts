@@ -1,4 +1,5 @@
 import { backendAddress } from './backend_address';
+import { sendRequest } from '../platform/http';
 
 // The reads the first screen makes whoever is signed in (no session token goes with them),
 // sent as the app's script starts, before the rest of it has been evaluated: on a slow
@@ -17,7 +18,7 @@ const sent = new Map<string, Promise<Response>>();
 export function sendFirstRequests(): void {
   for (const address of firstReadAddresses) {
     const url = backendAddress.baseUrl + address;
-    const answer = globalThis.fetch(url, { method: 'GET', cache: 'no-store', headers: {} });
+    const answer = sendRequest(url, { method: 'GET', cache: 'no-store', headers: {} });
     // a failure reaches the request that takes it
     answer.catch(() => undefined);
     sent.set(url, answer);

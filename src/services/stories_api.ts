@@ -3,12 +3,13 @@
 import { ApiService } from './api_service';
 import { isMap, type JsonMap } from '../models/json';
 import { log } from '../utils/log';
+import { sendRequest } from '../platform/http';
 import { readIntSetting } from '../utils/numbers';
 
 export const storiesTimeoutMs = 8000;
 export const viewReportTimeoutMs = 5000;
 
-/** fetch, abandoned once `ms` have passed; the limit covers reading the body too. */
+/** A request, abandoned once `ms` have passed; the limit covers reading the body too. */
 async function fetchWithin<T>(
   address: string,
   init: RequestInit,
@@ -18,7 +19,7 @@ async function fetchWithin<T>(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ms);
   try {
-    const response = await globalThis.fetch(address, { ...init, cache: 'no-store', signal: abort.signal });
+    const response = await sendRequest(address, { ...init, cache: 'no-store', signal: abort.signal });
     return await read(response);
   } finally {
     clearTimeout(timer);
