@@ -170,6 +170,12 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** A class of the overlay's own, for a dialog sized apart from the others. */
   className?: string;
+  /**
+   * Overlays of one slot show one at a time: while one is open, opening another of its
+   * slot does nothing and resolves with undefined. Sheets and dialogs each have one slot
+   * unless given another (a picker over a dialog, a dialog that no tap opened).
+   */
+  slot?: string;
 }
 
 type Close<R> = (result?: R) => void;
@@ -177,6 +183,7 @@ type Close<R> = (result?: R) => void;
 interface OverlayEntry {
   id: number;
   kind: 'dialog' | 'sheet';
+  slot: string;
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   className?: string;
@@ -187,15 +194,21 @@ interface OverlayEntry {
 const overlayStore = new Store<OverlayEntry[]>([]);
 let overlaySeq = 0;
 
+// One tap opens one overlay: a second tap that reaches the button before the overlay
+// covers it (a slow phone) finds the slot taken, also within the same frame. The slot
+// frees as soon as the overlay settles, so the next one may open while it animates out.
 function open<R>(
   kind: OverlayEntry['kind'],
   render: (close: Close<R>) => ReactNode,
   opts: OverlayOptions,
 ): Promise<R | undefined> {
+  const slot = opts.slot ?? kind;
+  if (overlayStore.get().some((e) => e.open && e.slot === slot)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const entry: OverlayEntry = {
       id: ++overlaySeq,
       kind,
+      slot,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
       className: opts.className,

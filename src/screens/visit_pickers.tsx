@@ -10,6 +10,9 @@ export interface TimeOfDay {
   minute: number;
 }
 
+// a picker opens over the dialog that asks for it (the price dialog)
+const pickerOverlay = { slot: 'picker' };
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of the date as "2025-03-09" (toISOString would give the UTC day). */
@@ -60,7 +63,7 @@ export async function pickDay(range: {
     >
       {range.title !== undefined && <span slot="title">{range.title}</span>}
     </IonDatetime>
-  ));
+  ), pickerOverlay);
   return picked ?? null;
 }
 
@@ -78,6 +81,6 @@ export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
       onIonChange={(e) => close(timeOf(e.detail.value) ?? undefined)}
       onIonCancel={() => close()}
     />
-  ));
+  ), pickerOverlay);
   return picked ?? null;
 }
