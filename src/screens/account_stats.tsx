@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { bag, heart, star } from 'ionicons/icons';
 import { ProfileSummary, type Tier } from '../models/profile_summary';
 import { platform } from '../platform';
@@ -58,7 +58,7 @@ function Tile({
   return (
     <button type="button" className="stat-tile" style={{ background: colour }} onClick={open}>
       <span className="stat-tile-icon">
-        <IonIcon icon={icon} style={{ color: iconColour }} aria-hidden="true" />
+        <Icon icon={icon} style={{ color: iconColour }} />
       </span>
       <span className="stat-tile-value" data-testid={`stat-${route}`}>
         {value}

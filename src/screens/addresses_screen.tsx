@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import {
   addCircleOutline,
   briefcase,
@@ -118,16 +119,16 @@ function AddressCard({
     >
       <div className="address-head">
         <span className="address-tile" data-kind={address.kind}>
-          <IonIcon icon={kindIcons[address.kind]} />
+          <Icon icon={kindIcons[address.kind]} />
         </span>
         <span className="address-label">{label}</span>
         {address.isDefault && <span className="address-chip">الافتراضي</span>}
         <span className="address-actions">
           <button type="button" aria-label="تعديل" className="address-edit" onClick={tap(onEdit)}>
-            <IonIcon icon={createOutline} />
+            <Icon icon={createOutline} />
           </button>
           <button type="button" aria-label="حذف" className="address-delete" onClick={tap(onDelete)}>
-            <IonIcon icon={trashOutline} />
+            <Icon icon={trashOutline} />
           </button>
         </span>
       </div>
@@ -136,7 +137,7 @@ function AddressCard({
       </div>
       {address.phone !== '' && (
         <div className="address-phone">
-          <IonIcon icon={callOutline} />
+          <Icon icon={callOutline} />
           <span>{address.phone}</span>
         </div>
       )}
@@ -223,7 +224,7 @@ export function AddressesScreen() {
           <div className="account-list">
             {addresses.length === 0 && (
               <div className="addresses-empty">
-                <IonIcon icon={locationOutline} />
+                <Icon icon={locationOutline} />
                 <div className="addresses-empty-title">ماكو عناوين محفوظة</div>
                 <div className="addresses-empty-text">ضيف عنوانك حتى يوصلك طلبك بسرعة</div>
               </div>
@@ -238,7 +239,7 @@ export function AddressesScreen() {
               />
             ))}
             <button type="button" className="address-add" onClick={tap(() => void add())}>
-              <IonIcon icon={addCircleOutline} />
+              <Icon icon={addCircleOutline} />
               إضافة عنوان جديد
             </button>
           </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { cubeOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
@@ -121,7 +122,7 @@ function SubCategoriesRow({
 function EmptyCategory() {
   return (
     <div className="cat-empty">
-      <IonIcon icon={cubeOutline} className="cat-empty-icon" aria-hidden="true" />
+      <Icon icon={cubeOutline} className="cat-empty-icon" />
       <div className="cat-empty-title">ماكو منتجات بهذا القسم</div>
       <div className="cat-empty-sub">جرّب فرع ثاني</div>
     </div>

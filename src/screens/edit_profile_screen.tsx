@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { callOutline, checkmark, close, locationOutline, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { useProvider } from '../providers/root_scope';
@@ -170,7 +171,7 @@ export function EditProfileScreen() {
                 aria-label="مسح تاريخ الميلاد"
                 onClick={() => setBirth(null)}
               >
-                <IonIcon icon={close} />
+                <Icon icon={close} />
               </button>
             )}
           </div>
@@ -199,7 +200,7 @@ export function EditProfileScreen() {
               busyLabel="جاري الحفظ..."
               onClick={() => void save.run()}
             >
-              <IonIcon icon={checkmark} />
+              <Icon icon={checkmark} />
               &nbsp;حفظ المعلومات
             </WideButton>
           </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { Modal } from './modal';
 import { close, leaf } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -65,7 +65,7 @@ function ZoomPages({
                   <AppImage
                     src={src}
                     fit="contain"
-                    fallback={<IonIcon className="zoom-fallback" icon={leaf} aria-hidden="true" />}
+                    fallback={<Icon className="zoom-fallback" icon={leaf} />}
                   />
                 </div>
               ))}
@@ -82,7 +82,7 @@ function ZoomPages({
           onClose();
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
     </div>
   );

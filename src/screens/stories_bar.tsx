@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { leaf } from 'ionicons/icons';
 import { pushPage } from '../routes';
 import { platform } from '../platform';
@@ -15,7 +15,7 @@ import './stories_bar.css';
 export const seenStoriesKey = 'seen_stories';
 
 function Leaf() {
-  return <IonIcon icon={leaf} className="stories-leaf" aria-hidden="true" />;
+  return <Icon icon={leaf} className="stories-leaf" />;
 }
 
 function Bubble({ story, seen, onTap }: { story: Story; seen: boolean; onTap: () => void }) {

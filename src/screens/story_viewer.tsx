@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { close as closeIcon, leaf } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
@@ -299,7 +299,7 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
         <ProgressBars count={stories.length} index={index} clock={player.clock} />
         <div className="story-header">
           <span className="story-badge" aria-hidden="true">
-            <IonIcon icon={leaf} />
+            <Icon icon={leaf} />
           </span>
           <span className="story-title">{story.title || 'فيردالو'}</span>
           <button
@@ -309,7 +309,7 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void player.close()}
           >
-            <IonIcon icon={closeIcon} />
+            <Icon icon={closeIcon} />
           </button>
         </div>
         <StoryCard story={story} origin={origin} onButton={() => void openTarget()} />
