@@ -161,7 +161,8 @@ export function CategoryScreen({ name, icon }: { name: string; icon: string }) {
         unread={unread}
         onInboxClosed={() => void loadUnread()}
       />
-      <div className="cat-top">
+      {/* between the header and the grid: a region of its own for screen readers */}
+      <div className="cat-top" role="region" aria-label={name}>
         <div className="cat-title">
           <span className="cat-title-icon">{icon}</span>
           <span className="cat-title-name">{name}</span>

@@ -210,16 +210,19 @@ describe('one tap opens one overlay', () => {
     ['openDialog', () => openDialog((close) => <button onClick={() => close()}>تمام</button>)],
     ['confirmDialog', () => confirmDialog(question)],
     ['confirmSheet', () => confirmSheet(question)],
-  ])('%s called again 60 ms later, before the first covers the page, opens nothing', async (_name, openIt) => {
-    renderHost();
-    let second: Promise<unknown> = Promise.resolve('open');
-    act(() => void openIt());
-    await wait(60);
-    act(() => void (second = openIt()));
-    await wait(300);
-    expect(shownOverlays()).toBe(1);
-    await expect(second).resolves.toBeOneOf([undefined, false]);
-  });
+  ])(
+    '%s called again 60 ms later, before the first covers the page, opens nothing',
+    async (_name, openIt) => {
+      renderHost();
+      let second: Promise<unknown> = Promise.resolve('open');
+      act(() => void openIt());
+      await wait(60);
+      act(() => void (second = openIt()));
+      await wait(300);
+      expect(shownOverlays()).toBe(1);
+      await expect(second).resolves.toBeOneOf([undefined, false]);
+    },
+  );
 
   it('a sheet and a dialog stack; a picker opens over a dialog', async () => {
     renderHost();

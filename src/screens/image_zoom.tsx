@@ -77,6 +77,7 @@ function ZoomPages({
         type="button"
         className="zoom-close"
         data-testid="zoom-close"
+        aria-label="رجوع"
         onClick={() => {
           platform.haptics.light();
           onClose();

@@ -107,19 +107,22 @@ export function NotificationsScreen() {
 
 function InboxTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <div className="inbox-tabs" role="tablist">
-      {inboxTabs.map(({ key, label }, i) => (
-        <button
-          key={key}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          className={i === selected ? 'inbox-tab inbox-tab--selected' : 'inbox-tab'}
-          onClick={() => onSelect(i)}
-        >
-          {label}
-        </button>
-      ))}
+    // the strip stands between the header and the pages: a region of its own for screen readers
+    <div role="region" aria-label="الإشعارات">
+      <div className="inbox-tabs" role="tablist">
+        {inboxTabs.map(({ key, label }, i) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? 'inbox-tab inbox-tab--selected' : 'inbox-tab'}
+            onClick={() => onSelect(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -166,7 +169,6 @@ function InboxPages({
             key={inboxTabs[i].key}
             className="inbox-page"
             role="tabpanel"
-            aria-label={inboxTabs[i].label}
             aria-hidden={i !== selected}
             data-testid={`inbox-page-${inboxTabs[i].key}`}
           >

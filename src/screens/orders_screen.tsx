@@ -232,7 +232,8 @@ export function OrdersScreen() {
   return (
     <>
       {header}
-      <div className="orders-tabs-wrap">
+      {/* between the header and the list: a region of its own for screen readers */}
+      <div className="orders-tabs-wrap" role="region" aria-label="طلباتي">
         <TabBar current={tab} onSelect={select} />
       </div>
       <IonContent className="orders-content">

@@ -95,7 +95,8 @@ export function PlantMonitorScreen({ name, icon, status }: RouteProps['plantMoni
         </div>
       </IonHeader>
       <IonContent className="monitor-content">
-        <div className="monitor-column">
+        {/* nothing on the page takes focus: the column does, so that a keyboard scrolls it */}
+        <div className="monitor-column" tabIndex={0}>
           <div className="monitor-stats">
             <QuickStat icon={water} label="الري القادم" value="اليوم" colour={blue} tint="#e6f1fb" />
             <QuickStat

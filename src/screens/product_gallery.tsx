@@ -123,6 +123,8 @@ export function ProductGallery({
           type="button"
           className="gallery-zoom"
           data-testid="gallery-zoom"
+          // it opens the product's pictures: named as the pictures are
+          aria-label={product.name}
           onClick={() => {
             platform.haptics.light();
             onZoom();

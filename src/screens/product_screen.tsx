@@ -189,8 +189,6 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
   useLoad(() => ApiService.trackProductView(product.id), { enabled: product.id > 0, deps: [product] });
 
   const closeOverlay = useCallback(() => setOverlay(null), []);
-  // one at a time: a tap that comes before the open one covers the page opens nothing
-  const openOverlay = (next: Overlay) => setOverlay((shown) => shown ?? next);
   const back = () => {
     platform.haptics.light();
     void navigator.pop();
@@ -226,8 +224,8 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
           images={images}
           currentImage={currentImage}
           onImageChange={setCurrentImage}
-          onZoom={() => openOverlay('zoom')}
-          onPetSafe={() => openOverlay('petSafe')}
+          onZoom={() => setOverlay('zoom')}
+          onPetSafe={() => setOverlay('petSafe')}
         />
         <div className="product-body">
           <h1 className="product-name">{product.name}</h1>
@@ -243,7 +241,7 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
               />
             </>
           )}
-          <Description text={product.description} onMore={() => openOverlay('description')} />
+          <Description text={product.description} onMore={() => setOverlay('description')} />
           <ReviewsSection reviews={reviews} onRate={rate} />
           {product.hasCare && <CareBox text={product.careInstructions} />}
           <SimilarProducts product={product} onOpen={openSimilar} />

@@ -178,9 +178,8 @@ export function StaffScreen() {
     }
   };
 
-  // a second tap that comes before the sheet covers the card keeps the sheet that is open
   const openItems = (order: Order) =>
-    setItemsSheet((s) => (s?.open ? s : { order, open: true, opening: (s?.opening ?? 0) + 1 }));
+    setItemsSheet((s) => ({ order, open: true, opening: (s?.opening ?? 0) + 1 }));
 
   let body;
   if (load.loading || !load.settled) {

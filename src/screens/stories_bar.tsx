@@ -31,11 +31,7 @@ function Bubble({ story, seen, onTap }: { story: Story; seen: boolean; onTap: ()
       <span className={seen ? 'stories-ring stories-ring-seen' : 'stories-ring'}>
         <span className="stories-gap">
           <span className="stories-picture">
-            {image !== '' ? (
-              <AppImage src={image} alt={story.title} fit="cover" fallback={<Leaf />} />
-            ) : (
-              <Leaf />
-            )}
+            {image !== '' ? <AppImage src={image} alt="" fit="cover" fallback={<Leaf />} /> : <Leaf />}
           </span>
         </span>
       </span>

@@ -291,6 +291,8 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
     <div
       className="story-viewer"
       data-testid="story-viewer"
+      // the viewer is the page: its story is the main content
+      role="main"
       {...gestures}
       // a long press pauses the story; it must not open the browser's menu
       onContextMenu={(e) => e.preventDefault()}
@@ -306,6 +308,7 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
             type="button"
             className="story-close"
             data-testid="story-close"
+            aria-label="رجوع"
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void player.close()}
           >

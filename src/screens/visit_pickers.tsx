@@ -47,40 +47,46 @@ export async function pickDay(range: {
   initial: string;
   title?: string;
 }): Promise<string | null> {
-  const picked = await openDialog<string>((close) => (
-    <IonDatetime
-      className="visit-picker"
-      presentation="date"
-      color="primary"
-      locale="en-GB"
-      min={range.first}
-      max={range.last}
-      value={range.initial}
-      showDefaultTitle={range.title !== undefined}
-      showDefaultButtons
-      onIonChange={(e) => close(dayOf(e.detail.value) ?? undefined)}
-      onIonCancel={() => close()}
-    >
-      {range.title !== undefined && <span slot="title">{range.title}</span>}
-    </IonDatetime>
-  ), pickerOverlay);
+  const picked = await openDialog<string>(
+    (close) => (
+      <IonDatetime
+        className="visit-picker"
+        presentation="date"
+        color="primary"
+        locale="en-GB"
+        min={range.first}
+        max={range.last}
+        value={range.initial}
+        showDefaultTitle={range.title !== undefined}
+        showDefaultButtons
+        onIonChange={(e) => close(dayOf(e.detail.value) ?? undefined)}
+        onIonCancel={() => close()}
+      >
+        {range.title !== undefined && <span slot="title">{range.title}</span>}
+      </IonDatetime>
+    ),
+    pickerOverlay,
+  );
   return picked ?? null;
 }
 
 /** Opens the time picker at `initial`; resolves with the picked time or null. */
 export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
-  const picked = await openDialog<TimeOfDay>((close) => (
-    <IonDatetime
-      className="visit-picker"
-      presentation="time"
-      color="primary"
-      locale="en-GB"
-      hourCycle="h23"
-      value={`${localDayText(new Date())}T${two(initial.hour)}:${two(initial.minute)}:00`}
-      showDefaultButtons
-      onIonChange={(e) => close(timeOf(e.detail.value) ?? undefined)}
-      onIonCancel={() => close()}
-    />
-  ), pickerOverlay);
+  const picked = await openDialog<TimeOfDay>(
+    (close) => (
+      <IonDatetime
+        className="visit-picker"
+        presentation="time"
+        color="primary"
+        locale="en-GB"
+        hourCycle="h23"
+        value={`${localDayText(new Date())}T${two(initial.hour)}:${two(initial.minute)}:00`}
+        showDefaultButtons
+        onIonChange={(e) => close(timeOf(e.detail.value) ?? undefined)}
+        onIonCancel={() => close()}
+      />
+    ),
+    pickerOverlay,
+  );
   return picked ?? null;
 }
