@@ -26,7 +26,7 @@ type Demo = {
 type AxeWindow = {
   axe: {
     run: (
-      context: Document,
+      context: { include: Document[]; exclude: string[][] },
       options: object,
     ) => Promise<{ violations: { id: string; nodes: { target: unknown[]; html: string }[] }[] }>;
   };
@@ -82,7 +82,12 @@ const byTap = (name: string, tap: (page: Page) => Promise<void>): Visit => ({ na
 async function violations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const result = await page.evaluate(() =>
-    (window as unknown as AxeWindow).axe.run(document, { rules: { 'color-contrast': { enabled: false } } }),
+    (window as unknown as AxeWindow).axe.run(
+      // inside the toolkit's date picker (day buttons with aria-selected, an English name on its
+      // year toggle) nothing is ours to change; the dialog around it is checked
+      { include: [document], exclude: [['ion-datetime']] },
+      { rules: { 'color-contrast': { enabled: false } } },
+    ),
   );
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id} ${JSON.stringify(n.target)} ${n.html.slice(0, 200)}`),
@@ -111,6 +116,11 @@ async function visitAll(storage: Record<string, string> | undefined, visits: Vis
     await settle(page);
     const seen = await violations(page);
     if (seen.length > 0) found[visit.name] = seen;
+    // a sheet or dialog stays over any page: close it first
+    while ((await page.locator('ion-modal.show-modal').count()) > 0) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+    }
     await page.evaluate(() => (window as unknown as Demo).verdaloDemo.resetToPage('main', {}));
     await settle(page);
   }
@@ -118,7 +128,7 @@ async function visitAll(storage: Record<string, string> | undefined, visits: Vis
   expect(found).toEqual({});
 }
 
-test('a guest meets no unnamed control or image on the shop, garden and help pages', async () => {
+test('a guest meets no unnamed control or image on the tabs and the shop pages', async () => {
   await visitAll(undefined, [
     tab('الرئيسية'),
     tab('المتجر'),
@@ -144,6 +154,11 @@ test('a guest meets no unnamed control or image on the shop, garden and help pag
     byRoute('store', { asPage: true }),
     byRoute('cart'),
     byRoute('login', { popOnSuccess: true }),
+  ]);
+}, 150_000);
+
+test('a guest meets none on the inbox, account, garden and help pages', async () => {
+  await visitAll(undefined, [
     byRoute('notifications'),
     byRoute('orders'),
     byRoute('favorites'),
@@ -160,7 +175,7 @@ test('a guest meets no unnamed control or image on the shop, garden and help pag
     byRoute('plantAdvisor'),
     byRoute('pestIntro'),
   ]);
-});
+}, 150_000);
 
 test('a customer meets none on the account, order and pest-control pages', async () => {
   await visitAll(customer, [
@@ -178,9 +193,70 @@ test('a customer meets none on the account, order and pest-control pages', async
     byRoute('checkout', { subtotal: 25000 }),
     byRoute('confirm', { total: 28000, orderId: 1004, earnedPoints: 25 }),
   ]);
+}, 150_000);
+
+/** Opens a page by route and taps a button on it that opens a sheet or dialog. */
+const sheet = (name: string, pageRoute: string, button: string | RegExp): Visit => ({
+  name,
+  open: async (page) => {
+    await byRoute(pageRoute).open(page);
+    await waitForTransitions(page);
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('button', { name: button })
+      .first()
+      .click();
+    await page.locator('ion-modal.show-modal').waitFor();
+  },
 });
 
-test('a technician and a staff member meet none on their dashboards', async () => {
-  await visitAll(demoTechnician, [byRoute('pestTeam'), byRoute('pestStaff')]);
-  await visitAll(staff, [byRoute('staff')]);
+const accountSheet = (name: string, button: string): Visit => ({
+  name,
+  open: async (page) => {
+    await openTab(page, 'حسابي');
+    await mainTab(page, 3).getByRole('button', { name: button }).click();
+    await page.locator('ion-modal.show-modal').waitFor();
+  },
 });
+
+test('a customer meets none on the sheets and dialogs', async () => {
+  await visitAll(customer, [
+    accountSheet('the avatar sheet', 'اختر نبتتك'),
+    accountSheet('the sign-out dialog', 'تسجيل الخروج'),
+    sheet('the language sheet', 'settings', 'اللغة'),
+    sheet('the account deletion dialog', 'settings', /حذف حسابي/),
+    sheet('the address form', 'addresses', /إضافة عنوان جديد/),
+    sheet('the address deletion dialog', 'addresses', 'حذف'),
+    sheet('the birth-date picker', 'editProfile', /تاريخ|🎂/),
+    sheet('the service rating sheet', 'pestTracking', '⭐ قيّم الخدمة'),
+    byTap('the rating sheet', async (page) => {
+      await openTab(page, 'الرئيسية');
+      const card = mainTab(page, 0).getByTestId('product-card').filter({ hasText: 'مونستيرا ديليشيوزا' });
+      await card.first().locator('.card-name').click();
+      await pushed(page);
+      await waitForTransitions(page);
+      await page.getByRole('button', { name: 'قيّم المنتج' }).click();
+      await page.locator('ion-modal.show-modal').waitFor();
+    }),
+    byTap("the pest tab's ℹ️ sheet", async (page) => {
+      await openTab(page, 'المكافحة');
+      await mainTab(page, 2).getByRole('button', { name: /^ℹ️/ }).first().click();
+      await page.locator('ion-modal.show-modal').waitFor();
+    }),
+  ]);
+}, 150_000);
+
+test('a technician and a staff member meet none on their dashboards and their sheets', async () => {
+  await visitAll(demoTechnician, [
+    byRoute('pestTeam'),
+    byRoute('pestStaff'),
+    sheet('the price dialog', 'pestTeam', /^(تعديل السعر|حط السعر)$/),
+    sheet('the completion dialog', 'pestTeam', 'تم الإنجاز ✓'),
+  ]);
+  await visitAll(staff, [
+    byRoute('staff'),
+    sheet('the invoice sheet', 'staff', 'سحب فاتورة'),
+    sheet('the items sheet', 'staff', 'شوف منتجات الطلب'),
+  ]);
+}, 150_000);

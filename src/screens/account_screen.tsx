@@ -111,7 +111,9 @@ function UserRow() {
 
   const pickAvatar = async () => {
     platform.haptics.light();
-    const chosen = await openSheet<number>((close) => <AvatarSheet initial={user.avatar} close={close} />);
+    const chosen = await openSheet<number>((close) => <AvatarSheet initial={user.avatar} close={close} />, {
+      label: 'اختر نبتتك 🌿',
+    });
     if (chosen === undefined) return;
     await user.updateAvatar(chosen);
     try {

@@ -30,6 +30,8 @@ import './account_pages.css';
 
 const kindIcons: Record<AddressKind, string> = { farm: leaf, work: briefcase, home };
 
+const addressFormTitle = (edit: Address | null) => (edit ? 'تعديل العنوان' : 'عنوان جديد');
+
 /** A change that failed, in red: the backend's refusal, or the no-connection text. */
 function reportFailure(e: unknown): void {
   snack(isNoAnswer(e) ? 'تأكد من الاتصال بالإنترنت' : errorText(e), { colour: 'red' });
@@ -78,7 +80,7 @@ function AddressForm({
   return (
     <div className="address-form" ref={panel}>
       <div className="sheet-handle" />
-      <h2 className="address-form-title">{edit ? 'تعديل العنوان' : 'عنوان جديد'}</h2>
+      <h2 className="address-form-title">{addressFormTitle(edit)}</h2>
       <Field
         value={label}
         onChange={setLabel}
@@ -162,16 +164,19 @@ export function AddressesScreen() {
   const addresses = list.data ?? [];
 
   const openForm = (edit: Address | null) =>
-    void openSheet<boolean>((close) => (
-      <AddressForm
-        edit={edit}
-        userId={user.id}
-        onSaved={() => {
-          close(true);
-          void list.reload();
-        }}
-      />
-    ));
+    void openSheet<boolean>(
+      (close) => (
+        <AddressForm
+          edit={edit}
+          userId={user.id}
+          onSaved={() => {
+            close(true);
+            void list.reload();
+          }}
+        />
+      ),
+      { label: addressFormTitle(edit) },
+    );
 
   const add = async () => {
     if (!user.isLoggedIn) {

@@ -110,9 +110,10 @@ function RemoveSheetBody({ product, close }: { product: Product; close: (remove:
 
 // A tap outside or a drag down leaves the line in the cart.
 async function confirmRemove(cart: CartProvider, line: CartItem): Promise<void> {
-  const remove = await openSheet<boolean>((close) => (
-    <RemoveSheetBody product={line.product} close={close} />
-  ));
+  const remove = await openSheet<boolean>(
+    (close) => <RemoveSheetBody product={line.product} close={close} />,
+    { label: 'إزالة من السلة؟' },
+  );
   if (remove === true) cart.remove(line);
 }
 

@@ -64,7 +64,13 @@ export function EditProfileScreen() {
     const wanted = isoDay(birth ?? new Date(today.getFullYear() - 25, 0, 1));
     // a stored day outside the range opens on its nearest end
     const initial = wanted < first ? first : wanted > last ? last : wanted;
-    const picked = await pickDay({ title: 'اختر تاريخ ميلادك', first, last, initial });
+    const picked = await pickDay({
+      title: 'اختر تاريخ ميلادك',
+      label: 'اختر تاريخ ميلادك',
+      first,
+      last,
+      initial,
+    });
     const day = picked === null ? null : parseIsoDate(picked);
     if (day && isShown()) setBirth(day);
   };

@@ -189,6 +189,7 @@ describe('openSheet', () => {
     let picked: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       picked = openSheet<string>((close) => <button onClick={() => close('بغداد')}>بغداد</button>, {
+        label: 'المحافظة',
         dismissible: false,
       });
     });
@@ -202,12 +203,13 @@ describe('openSheet', () => {
 });
 
 describe('one tap opens one overlay', () => {
+  const named = { label: 'تمام' };
   const shownOverlays = () => document.querySelectorAll('ion-modal.verdalo-overlay').length;
   const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
   it.each([
-    ['openSheet', () => openSheet((close) => <button onClick={() => close()}>تمام</button>)],
-    ['openDialog', () => openDialog((close) => <button onClick={() => close()}>تمام</button>)],
+    ['openSheet', () => openSheet((close) => <button onClick={() => close()}>تمام</button>, named)],
+    ['openDialog', () => openDialog((close) => <button onClick={() => close()}>تمام</button>, named)],
     ['confirmDialog', () => confirmDialog(question)],
     ['confirmSheet', () => confirmSheet(question)],
   ])(
@@ -227,9 +229,9 @@ describe('one tap opens one overlay', () => {
   it('a sheet and a dialog stack; a picker opens over a dialog', async () => {
     renderHost();
     act(() => {
-      void openSheet(() => <p>ورقة</p>);
-      void openDialog(() => <p>سؤال</p>);
-      void openDialog(() => <p>تقويم</p>, { slot: 'picker' });
+      void openSheet(() => <p>ورقة</p>, named);
+      void openDialog(() => <p>سؤال</p>, named);
+      void openDialog(() => <p>تقويم</p>, { ...named, slot: 'picker' });
     });
     expect(await screen.findByText('تقويم')).toBeInTheDocument();
     expect(screen.getByText('ورقة')).toBeInTheDocument();
@@ -238,9 +240,9 @@ describe('one tap opens one overlay', () => {
 
   it('the next one opens as soon as the first has closed, while it still slides away', async () => {
     renderHost();
-    act(() => void openSheet((close) => <button onClick={() => close()}>الأولى</button>));
+    act(() => void openSheet((close) => <button onClick={() => close()}>الأولى</button>, named));
     await userEvent.click(await screen.findByRole('button', { name: 'الأولى' }));
-    act(() => void openSheet(() => <p>الثانية</p>));
+    act(() => void openSheet(() => <p>الثانية</p>, named));
     expect(await screen.findByText('الثانية')).toBeInTheDocument();
   });
 });

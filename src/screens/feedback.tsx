@@ -166,6 +166,8 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 // ---------------------------------------------------------------- dialogs and sheets
 
 export interface OverlayOptions {
+  /** What screen readers call it: its title as it shows. */
+  label: string;
   /** Whether a tap outside (or the back button) closes it; true unless given. */
   dismissible?: boolean;
   /** A class of the overlay's own, for a dialog sized apart from the others. */
@@ -184,6 +186,7 @@ interface OverlayEntry {
   id: number;
   kind: 'dialog' | 'sheet';
   slot: string;
+  label: string;
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   className?: string;
@@ -209,6 +212,7 @@ function open<R>(
       id: ++overlaySeq,
       kind,
       slot,
+      label: opts.label,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
       className: opts.className,
@@ -234,7 +238,7 @@ function remove(id: number): void {
 /** Opens a centred dialog; resolves with what `close` was given, undefined when dismissed. */
 export function openDialog<R = unknown>(
   render: (close: Close<R>) => ReactNode,
-  opts: OverlayOptions = {},
+  opts: OverlayOptions,
 ): Promise<R | undefined> {
   return open('dialog', render, opts);
 }
@@ -242,7 +246,7 @@ export function openDialog<R = unknown>(
 /** Opens a bottom sheet; resolves with what `close` was given, undefined when dismissed. */
 export function openSheet<R = unknown>(
   render: (close: Close<R>) => ReactNode,
-  opts: OverlayOptions = {},
+  opts: OverlayOptions,
 ): Promise<R | undefined> {
   return open('sheet', render, opts);
 }
@@ -289,12 +293,20 @@ function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close:
 
 /** A rounded dialog with a grey cancel and one coloured button; a tap outside counts as cancel. */
 export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
-  return (await openDialog<boolean>((close) => <ConfirmBody opts={opts} close={close} />)) === true;
+  return (
+    (await openDialog<boolean>((close) => <ConfirmBody opts={opts} close={close} />, {
+      label: opts.title,
+    })) === true
+  );
 }
 
 /** The same question as a bottom sheet. */
 export async function confirmSheet(opts: ConfirmOptions): Promise<boolean> {
-  return (await openSheet<boolean>((close) => <ConfirmBody opts={opts} close={close} />)) === true;
+  return (
+    (await openSheet<boolean>((close) => <ConfirmBody opts={opts} close={close} />, {
+      label: opts.title,
+    })) === true
+  );
 }
 
 function backdropOf(root: HTMLElement): Element | null {
@@ -347,6 +359,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     <Modal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
+      label={entry.label}
       className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}

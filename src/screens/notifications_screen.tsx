@@ -319,5 +319,5 @@ function GrantSheet({ form, close }: { form: GrantSheetForm; close: () => void }
 }
 
 function showGrantSheet(form: GrantSheetForm): Promise<unknown> {
-  return openSheet((close) => <GrantSheet form={form} close={() => close()} />);
+  return openSheet((close) => <GrantSheet form={form} close={() => close()} />, { label: 'مبروك! 🎉' });
 }

@@ -148,9 +148,10 @@ export function PestScreen() {
   };
 
   const showInfo = async (problem: PestProblemChoice) => {
-    const chosen = await openSheet<boolean>((close) => (
-      <ProblemInfo problem={problem} onChoose={() => close(true)} />
-    ));
+    const chosen = await openSheet<boolean>(
+      (close) => <ProblemInfo problem={problem} onChoose={() => close(true)} />,
+      { label: problem.label },
+    );
     if (chosen === true && isShown()) setSelectedProblem(problem.label);
   };
 

@@ -130,11 +130,12 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
       first: localDayText(today),
       last: localDayText(last),
       initial: day ?? localDayText(today),
+      label: 'موعد الزيارة',
     });
     if (picked) setDay(picked);
   };
   const chooseTime = async () => {
-    const picked = await pickTime(time ?? { hour: 9, minute: 0 });
+    const picked = await pickTime(time ?? { hour: 9, minute: 0 }, 'موعد الزيارة');
     if (picked) setTime(picked);
   };
   const dayDate = day === null ? null : new Date(`${day}T00:00:00`);
@@ -248,7 +249,9 @@ export function PestTeamScreen() {
   });
 
   const enterPrice = async (job: PestJob) => {
-    const offer = await openDialog<PriceOffer>((close) => <PriceDialog job={job} close={close} />);
+    const offer = await openDialog<PriceOffer>((close) => <PriceDialog job={job} close={close} />, {
+      label: 'السعر والموعد',
+    });
     if (!offer || offer.amount <= 0 || !isShown()) return;
     const visitDate = offer.day ?? '';
     const visitTime = offer.time ? `${twoDigits(offer.time.hour)}:${twoDigits(offer.time.minute)}` : '';

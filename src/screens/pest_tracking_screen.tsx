@@ -156,7 +156,7 @@ export function PestTrackingScreen() {
     });
 
   const showRejectSheet = async (job: PestJob) => {
-    const reason = await openSheet<string>((close) => <RejectSheet close={close} />);
+    const reason = await openSheet<string>((close) => <RejectSheet close={close} />, { label: 'رفض الطلب' });
     if (reason !== undefined && isShown()) await reject(job, reason);
   };
 

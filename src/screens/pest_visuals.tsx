@@ -253,7 +253,9 @@ export async function askAndSendRating({
   isShown: () => boolean;
   after: () => void;
 }): Promise<void> {
-  const rating = await openSheet<StarRating>((close) => <StarRatingSheet {...sheet} close={close} />);
+  const rating = await openSheet<StarRating>((close) => <StarRatingSheet {...sheet} close={close} />, {
+    label: sheet.title,
+  });
   if (!rating || !isShown()) return;
   try {
     await send(rating);

@@ -199,15 +199,18 @@ export function openRatingSheet({
   onSent: () => void;
 }): void {
   let open = true;
-  void openSheet((close) => (
-    <RatingForm
-      productId={productId}
-      isOpen={() => open}
-      close={() => close()}
-      isPageShown={isPageShown}
-      onSent={onSent}
-    />
-  )).then(() => {
+  void openSheet(
+    (close) => (
+      <RatingForm
+        productId={productId}
+        isOpen={() => open}
+        close={() => close()}
+        isPageShown={isPageShown}
+        onSent={onSent}
+      />
+    ),
+    { label: 'شنو رأيك بالمنتج؟' },
+  ).then(() => {
     open = false;
   });
 }

@@ -156,7 +156,9 @@ export function SettingsScreen() {
   }, [isShown]);
 
   const chooseLanguage = async () => {
-    const name = await openSheet<string>((close) => <LanguageSheet current={language} close={close} />);
+    const name = await openSheet<string>((close) => <LanguageSheet current={language} close={close} />, {
+      label: 'اختر اللغة',
+    });
     if (name === undefined) return;
     setLanguage(name);
     store(platform.preferences.setString(settingsKeys.language, name));
@@ -193,7 +195,9 @@ export function SettingsScreen() {
         colour: colors.red,
       });
       if (!first || !isShown()) return;
-      const second = await openDialog<boolean>((close) => <FinalConfirm close={close} />);
+      const second = await openDialog<boolean>((close) => <FinalConfirm close={close} />, {
+        label: 'تأكيد أخير',
+      });
       if (second !== true || !isShown()) return;
       const refused = await deletion.run(user.id);
       if (refused === undefined) return;

@@ -171,9 +171,10 @@ function InvoiceSheet({
  * closes the sheet, then `confirm` sends the staff action.
  */
 export function showInvoice(order: Order, opts: { isShown: () => boolean; confirm: () => void }): void {
-  void openSheet<boolean>((close) => (
-    <InvoiceSheet order={order} isShown={opts.isShown} onConfirm={() => close(true)} />
-  )).then((confirmed) => {
+  void openSheet<boolean>(
+    (close) => <InvoiceSheet order={order} isShown={opts.isShown} onConfirm={() => close(true)} />,
+    { label: 'فاتورة فيردالو' },
+  ).then((confirmed) => {
     if (confirmed) opts.confirm();
   });
 }

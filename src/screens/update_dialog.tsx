@@ -76,6 +76,7 @@ export function UpdateDialog({
 export async function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
   await openDialog((close) => <UpdateDialog {...props} onLater={() => close()} />, {
     dismissible: !props.force,
+    label: props.title || defaultTitle,
     className: 'update-dialog-overlay',
     // no tap opens it: it may come while a dialog of the user's is open
     slot: 'update',

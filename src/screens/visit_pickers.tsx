@@ -11,7 +11,7 @@ export interface TimeOfDay {
 }
 
 // a picker opens over the dialog that asks for it (the price dialog)
-const pickerOverlay = { slot: 'picker' };
+const pickerSlot = 'picker';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -46,6 +46,8 @@ export async function pickDay(range: {
   last: string;
   initial: string;
   title?: string;
+  /** what screen readers call the picker */
+  label: string;
 }): Promise<string | null> {
   const picked = await openDialog<string>(
     (close) => (
@@ -65,13 +67,13 @@ export async function pickDay(range: {
         {range.title !== undefined && <span slot="title">{range.title}</span>}
       </IonDatetime>
     ),
-    pickerOverlay,
+    { slot: pickerSlot, label: range.label },
   );
   return picked ?? null;
 }
 
-/** Opens the time picker at `initial`; resolves with the picked time or null. */
-export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
+/** Opens the time picker at `initial`, called `label`; resolves with the picked time or null. */
+export async function pickTime(initial: TimeOfDay, label: string): Promise<TimeOfDay | null> {
   const picked = await openDialog<TimeOfDay>(
     (close) => (
       <IonDatetime
@@ -86,7 +88,7 @@ export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
         onIonCancel={() => close()}
       />
     ),
-    pickerOverlay,
+    { slot: pickerSlot, label },
   );
   return picked ?? null;
 }
