@@ -3,13 +3,18 @@ import { createRequire } from 'node:module';
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  demoCustomer,
+  demoStaff,
   demoTechnician,
   mainTab,
   openApp,
+  openHomeProduct,
   openTab,
   phoneContext,
+  pushRoute,
+  resetToMain,
   setUpBrowser,
-  storedPreferences,
+  waitForPushed,
   waitForTransitions,
 } from './support';
 
@@ -17,12 +22,6 @@ const browser = setUpBrowser();
 // evaluated rather than added as a script tag: the app's content policy refuses inline scripts
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-type Demo = {
-  verdaloDemo: {
-    pushPage: (name: string, props: object) => Promise<unknown>;
-    resetToPage: (name: string, props: object) => Promise<void>;
-  };
-};
 type AxeWindow = {
   axe: {
     run: (
@@ -32,45 +31,16 @@ type AxeWindow = {
   };
 };
 
-const customer = storedPreferences({
-  user_id: 1,
-  user_name: 'أحمد كريم',
-  user_phone: '9647701234567',
-  user_province: 'بغداد',
-  user_address: 'الكرادة، شارع 62',
-  user_token: 'demo-token-1',
-});
-
-const staff = storedPreferences({
-  user_id: 2,
-  user_name: 'سارة علي',
-  user_phone: '9647801111111',
-  user_is_staff: true,
-  user_token: 'demo-token-2',
-});
-
 /** A page opened one way or another, named for the failure message. */
 interface Visit {
   name: string;
   open: (page: Page) => Promise<void>;
 }
 
-/** Waits until a page stands over the main screen, which then hides. */
-async function pushed(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page');
-    return pages.length >= 2 && pages[0].classList.contains('ion-page-hidden');
-  });
-}
-
 const byRoute = (route: string, props: object = {}): Visit => ({
   name: route,
   open: async (page) => {
-    await page.evaluate(
-      ([r, p]) => void (window as unknown as Demo).verdaloDemo.pushPage(r as string, p as object),
-      [route, props] as const,
-    );
-    await pushed(page);
+    await pushRoute(page, route, props);
   },
 });
 
@@ -117,11 +87,11 @@ async function visitAll(storage: Record<string, string> | undefined, visits: Vis
     const seen = await violations(page);
     if (seen.length > 0) found[visit.name] = seen;
     // a sheet or dialog stays over any page: close it first
-    while ((await page.locator('ion-modal.show-modal').count()) > 0) {
+    for (let i = 0; i < 5 && (await page.locator('ion-modal.show-modal').count()) > 0; i++) {
       await page.keyboard.press('Escape');
       await page.waitForTimeout(300);
     }
-    await page.evaluate(() => (window as unknown as Demo).verdaloDemo.resetToPage('main', {}));
+    await resetToMain(page);
     await settle(page);
   }
   await context.close();
@@ -134,21 +104,16 @@ test('a guest meets no unnamed control or image on the tabs and the shop pages',
     tab('المتجر'),
     tab('المكافحة'),
     tab('حسابي'),
-    byTap('product', async (page) => {
-      await openTab(page, 'الرئيسية');
-      const card = mainTab(page, 0).getByTestId('product-card').filter({ hasText: 'مونستيرا ديليشيوزا' });
-      await card.first().locator('.card-name').click();
-      await pushed(page);
-    }),
+    byTap('product', async (page) => void (await openHomeProduct(page))),
     byTap('category', async (page) => {
       await openTab(page, 'المتجر');
       await mainTab(page, 1).locator('.store-categories').getByRole('button').first().click();
-      await pushed(page);
+      await waitForPushed(page);
     }),
     byTap('storyViewer', async (page) => {
       await openTab(page, 'المتجر');
       await mainTab(page, 1).getByTestId('story-bubble').first().click();
-      await pushed(page);
+      await waitForPushed(page);
     }),
     byRoute('product', { name: 'وردة', ratingText: '★ 4.0' }),
     byRoute('store', { asPage: true }),
@@ -178,7 +143,7 @@ test('a guest meets none on the inbox, account, garden and help pages', async ()
 }, 150_000);
 
 test('a customer meets none on the account, order and pest-control pages', async () => {
-  await visitAll(customer, [
+  await visitAll(demoCustomer, [
     tab('حسابي'),
     byRoute('orders'),
     byRoute('trackOrder', { orderId: 1003 }),
@@ -199,14 +164,8 @@ test('a customer meets none on the account, order and pest-control pages', async
 const sheet = (name: string, pageRoute: string, button: string | RegExp): Visit => ({
   name,
   open: async (page) => {
-    await byRoute(pageRoute).open(page);
-    await waitForTransitions(page);
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)')
-      .last()
-      .getByRole('button', { name: button })
-      .first()
-      .click();
+    const shown = await pushRoute(page, pageRoute);
+    await shown.getByRole('button', { name: button }).first().click();
     await page.locator('ion-modal.show-modal').waitFor();
   },
 });
@@ -221,7 +180,7 @@ const accountSheet = (name: string, button: string): Visit => ({
 });
 
 test('a customer meets none on the sheets and dialogs', async () => {
-  await visitAll(customer, [
+  await visitAll(demoCustomer, [
     accountSheet('the avatar sheet', 'اختر نبتتك'),
     accountSheet('the sign-out dialog', 'تسجيل الخروج'),
     sheet('the language sheet', 'settings', 'اللغة'),
@@ -231,12 +190,7 @@ test('a customer meets none on the sheets and dialogs', async () => {
     sheet('the birth-date picker', 'editProfile', /تاريخ|🎂/),
     sheet('the service rating sheet', 'pestTracking', '⭐ قيّم الخدمة'),
     byTap('the rating sheet', async (page) => {
-      await openTab(page, 'الرئيسية');
-      const card = mainTab(page, 0).getByTestId('product-card').filter({ hasText: 'مونستيرا ديليشيوزا' });
-      await card.first().locator('.card-name').click();
-      await pushed(page);
-      await waitForTransitions(page);
-      await page.getByRole('button', { name: 'قيّم المنتج' }).click();
+      await (await openHomeProduct(page)).getByRole('button', { name: 'قيّم المنتج' }).click();
       await page.locator('ion-modal.show-modal').waitFor();
     }),
     byTap("the pest tab's ℹ️ sheet", async (page) => {
@@ -254,7 +208,7 @@ test('a technician and a staff member meet none on their dashboards and their sh
     sheet('the price dialog', 'pestTeam', /^(تعديل السعر|حط السعر)$/),
     sheet('the completion dialog', 'pestTeam', 'تم الإنجاز ✓'),
   ]);
-  await visitAll(staff, [
+  await visitAll(demoStaff, [
     byRoute('staff'),
     sheet('the invoice sheet', 'staff', 'سحب فاتورة'),
     sheet('the items sheet', 'staff', 'شوف منتجات الطلب'),
