@@ -193,6 +193,10 @@ test('a customer meets none on the sheets and dialogs', async () => {
       await (await openHomeProduct(page)).getByRole('button', { name: 'قيّم المنتج' }).click();
       await page.locator('ion-modal.show-modal').waitFor();
     }),
+    byTap('the zoom viewer', async (page) => {
+      await (await openHomeProduct(page)).getByTestId('gallery-zoom').click();
+      await page.locator('ion-modal.show-modal').waitFor();
+    }),
     byTap("the pest tab's ℹ️ sheet", async (page) => {
       await openTab(page, 'المكافحة');
       await mainTab(page, 2).getByRole('button', { name: /^ℹ️/ }).first().click();

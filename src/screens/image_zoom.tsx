@@ -97,15 +97,18 @@ export function ImageZoomViewer({
   isOpen,
   images,
   startIndex,
+  label,
   onClose,
 }: {
   isOpen: boolean;
   images: readonly string[];
   startIndex: number;
+  /** what screen readers call the viewer: the product's name, as its pictures are */
+  label: string;
   onClose: () => void;
 }) {
   return (
-    <Modal className="zoom-modal" isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal className="zoom-modal" isOpen={isOpen} label={label} onDidDismiss={onClose}>
       <ZoomPages images={images} startIndex={startIndex} onClose={onClose} />
     </Modal>
   );

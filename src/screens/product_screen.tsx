@@ -257,6 +257,7 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
       </IonFooter>
       <ImageZoomViewer
         isOpen={overlay === 'zoom'}
+        label={product.name}
         images={images}
         startIndex={currentImage}
         onClose={closeOverlay}
