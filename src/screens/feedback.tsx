@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { createAnimation, type Animation } from '@ionic/react';
-import { Modal } from './modal';
+import { Modal, modalReady, preloadModal } from './modal';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
@@ -355,6 +355,19 @@ const sheetLeave = sheetAnimation(false);
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const sheet = entry.kind === 'sheet';
+  // No modal code (no connection at the first sheet of the run): the overlay never shows,
+  // so it counts as dismissed rather than holding its slot.
+  useEffect(() => {
+    let shown = true;
+    void preloadModal().then(() => {
+      if (!shown || modalReady()) return;
+      settle(entry.id);
+      remove(entry.id);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [entry.id]);
   return (
     <Modal
       isOpen={entry.open}

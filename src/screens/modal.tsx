@@ -24,6 +24,11 @@ export function preloadModal(): Promise<void> {
   return loading;
 }
 
+/** Whether the modal's code is in; false while it loads and after a failed download. */
+export function modalReady(): boolean {
+  return defined;
+}
+
 function useModalDefined(): boolean {
   const [ready, setReady] = useState(defined);
   useEffect(() => {
