@@ -24,6 +24,13 @@ const innerIonic = {
   message: 'Import it from src/screens/ion_*.ts, so that it loads with the pages that draw it.',
 };
 
+// ion-icon is announced as an unnamed image unless hidden: icons come through one component.
+const ionIcon = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: 'Draw icons with Icon (src/screens/icon.tsx), which hides them from screen readers.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -51,7 +58,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [innerIonic],
+          paths: [innerIonic, ionIcon],
           patterns: [{ group: pageModules, message: 'Open pages by route (src/routes.ts).' }],
         },
       ],

@@ -126,3 +126,62 @@ export async function signInFromAccount(page: Page, phone: string, name = ''): P
   await waitForTransitions(page);
   await openTab(page, 'حسابي');
 }
+
+/** The demo customer, signed in on an earlier run of the app. */
+export const demoCustomer = storedPreferences({
+  user_id: 1,
+  user_name: 'أحمد كريم',
+  user_phone: '9647701234567',
+  user_token: 'demo-token-1',
+});
+
+/** The demo's shop staff member, signed in on an earlier run of the app. */
+export const demoStaff = storedPreferences({
+  user_id: 2,
+  user_name: 'سارة علي',
+  user_phone: '9647801111111',
+  user_is_staff: true,
+  user_token: 'demo-token-2',
+});
+
+type DemoPages = {
+  verdaloDemo: {
+    pushPage: (name: string, props: object) => Promise<unknown>;
+    resetToPage: (name: string, props: object) => Promise<void>;
+  };
+};
+
+/** Waits until a page stands over the main screen, which then hides, and has come in. */
+export async function waitForPushed(page: Page): Promise<Locator> {
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    return pages.length >= 2 && pages[0].classList.contains('ion-page-hidden');
+  });
+  await waitForTransitions(page);
+  return topPage(page);
+}
+
+/** Pushes a page by its route name (demo builds) and gives it once it has come in. */
+export async function pushRoute(page: Page, name: string, props: object = {}): Promise<Locator> {
+  // pushPage resolves when the page closes: not awaited
+  await page.evaluate(
+    ([r, p]) => void (window as unknown as DemoPages).verdaloDemo.pushPage(r as string, p as object),
+    [name, props] as const,
+  );
+  return waitForPushed(page);
+}
+
+/** Starts the app's stack afresh on a new main screen (demo builds). */
+export async function resetToMain(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as DemoPages).verdaloDemo.resetToPage('main', {}));
+}
+
+/** The product page of a product on the home tab, opened from its card. */
+export async function openHomeProduct(page: Page, name = 'مونستيرا ديليشيوزا'): Promise<Locator> {
+  await openTab(page, 'الرئيسية');
+  const card = mainTab(page, 0).getByTestId('product-card').filter({ hasText: name });
+  await card.first().locator('.card-name').click();
+  const product = await waitForPushed(page);
+  await product.getByRole('heading', { name }).waitFor();
+  return product;
+}

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { leaf } from 'ionicons/icons';
 import { GlassPageHeader } from './app_header';
 import './account_pages.css';
@@ -25,7 +26,7 @@ export function AboutScreen() {
       <IonContent className="account-page">
         <div className="account-list about-page">
           <div className="about-logo">
-            <IonIcon icon={leaf} />
+            <Icon icon={leaf} />
           </div>
           <div className="about-name">فيردالو</div>
           {/* a fixed text: it does not follow the installed version */}

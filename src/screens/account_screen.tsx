@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import {
   bagHandleOutline,
   busOutline,
@@ -92,12 +93,12 @@ function GuestCard() {
   };
   return (
     <button type="button" className="guest-card" onClick={open} data-testid="guest-card">
-      <IonIcon icon={logInOutline} className="guest-card-icon" aria-hidden="true" />
+      <Icon icon={logInOutline} className="guest-card-icon" />
       <span className="guest-card-texts">
         <span className="guest-card-title">سجّل دخولك أو أنشئ حسابك</span>
         <span className="guest-card-line">تابع طلباتك واجمع نقاطك 🌱</span>
       </span>
-      <IonIcon icon={chevronBack} aria-hidden="true" />
+      <Icon icon={chevronBack} />
     </button>
   );
 }
@@ -112,7 +113,9 @@ function UserRow() {
   const pickAvatar = async () => {
     platform.haptics.light();
     const session = user.session;
-    const chosen = await openSheet<number>((close) => <AvatarSheet initial={user.avatar} close={close} />);
+    const chosen = await openSheet<number>((close) => <AvatarSheet initial={user.avatar} close={close} />, {
+      label: 'اختر نبتتك 🌿',
+    });
     if (chosen === undefined) return;
     // a choice made for a session that has ended is neither stored nor sent
     if (!(await user.updateAvatar(chosen, session))) return;
@@ -140,7 +143,7 @@ function UserRow() {
         >
           {face}
           <span className="user-row-pencil" data-testid="avatar-pencil">
-            <IonIcon icon={pencil} aria-hidden="true" />
+            <Icon icon={pencil} />
           </span>
         </button>
       ) : (
@@ -155,7 +158,7 @@ function UserRow() {
         </div>
       </div>
       <button type="button" className="user-row-edit" aria-label="تعديل الملف" onClick={edit}>
-        <IonIcon icon={pencil} aria-hidden="true" />
+        <Icon icon={pencil} />
       </button>
     </div>
   );
@@ -172,13 +175,13 @@ function MenuRows() {
           onClick={() => void pushPage(row.route, {})}
         >
           <span className="account-menu-icon">
-            <IonIcon icon={row.icon} aria-hidden="true" />
+            <Icon icon={row.icon} />
           </span>
           <span className="account-menu-texts">
             <span className="account-menu-title">{row.title}</span>
             <span className="account-menu-subtitle">{row.subtitle}</span>
           </span>
-          <IonIcon icon={chevronBack} className="account-menu-chevron" aria-hidden="true" />
+          <Icon icon={chevronBack} className="account-menu-chevron" />
         </button>
       ))}
     </div>
@@ -209,7 +212,7 @@ export function AccountScreen() {
   return (
     <>
       <IonHeader className="ion-no-border header-surface account-header">
-        <IonIcon icon={person} aria-hidden="true" />
+        <Icon icon={person} />
         <span>حسابي</span>
       </IonHeader>
       <IonContent className="account-content">

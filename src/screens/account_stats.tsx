@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { Icon } from './icon';
 import { bag, heart, star } from 'ionicons/icons';
 import { ProfileSummary, type Tier } from '../models/profile_summary';
 import { platform } from '../platform';
@@ -14,6 +14,7 @@ import { formatArabicNumber, toArabicDigits } from '../utils/numbers';
 import './account_stats.css';
 
 function TierCard({ tier }: { tier: Tier }) {
+  const next = useId();
   return (
     <div className="tier-card" data-testid="tier-card">
       <div className="tier-card-row">
@@ -25,10 +26,17 @@ function TierCard({ tier }: { tier: Tier }) {
       </div>
       {tier.hasNext && (
         <>
-          <div className="tier-card-track" role="progressbar" aria-valuenow={tier.progress}>
+          <div
+            className="tier-card-track"
+            role="progressbar"
+            aria-labelledby={next}
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={tier.progress}
+          >
             <div className="tier-card-fill" style={{ width: `${tier.progress * 100}%` }} />
           </div>
-          <div className="tier-card-next" data-testid="tier-next">
+          <div className="tier-card-next" id={next} data-testid="tier-next">
             باقي {formatArabicNumber(tier.remaining)} د.ع وتوصل فئة {tier.nextName}
           </div>
         </>
@@ -59,7 +67,7 @@ function Tile({
   return (
     <button type="button" className="stat-tile" style={{ background: colour }} onClick={open}>
       <span className="stat-tile-icon">
-        <IonIcon icon={icon} style={{ color: iconColour }} aria-hidden="true" />
+        <Icon icon={icon} style={{ color: iconColour }} />
       </span>
       <span className="stat-tile-value" data-testid={`stat-${route}`}>
         {value}

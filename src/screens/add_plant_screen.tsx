@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
 import { calendarOutline, cameraOutline, leafOutline, waterOutline } from 'ionicons/icons';
 import { useCloseThisPage } from '../navigation';
@@ -62,7 +63,7 @@ export function AddPlantScreen() {
             className="add-plant-photo"
             onClick={tap(() => snack('اختر صورة نبتتك 📷', { colour: 'dark', duration: 800 }))}
           >
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
+            <Icon icon={cameraOutline} />
             أضف صورة
           </button>
 

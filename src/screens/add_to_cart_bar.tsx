@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { add, arrowForward, cartOutline, remove } from 'ionicons/icons';
 import type { Product, ProductVariant } from '../models/product';
 import { platform } from '../platform';
@@ -53,13 +53,13 @@ function InStockBar({ product, variants, selected, onLeave }: BarProps) {
       {quantity >= 1 && (
         <div className="cart-bar-counter">
           <button type="button" className="cart-bar-counter-btn" aria-label="إنقاص" onClick={removeOne}>
-            <IonIcon icon={remove} aria-hidden="true" />
+            <Icon icon={remove} />
           </button>
           <span className="cart-bar-qty" data-testid="cart-bar-qty">
             {String(quantity)}
           </span>
           <button type="button" className="cart-bar-counter-btn" aria-label="زيادة" onClick={addSelected}>
-            <IonIcon icon={add} aria-hidden="true" />
+            <Icon icon={add} />
           </button>
         </div>
       )}
@@ -68,11 +68,7 @@ function InStockBar({ product, variants, selected, onLeave }: BarProps) {
         className={`cart-bar-main${quantity >= 1 ? ' cart-bar-main-continue' : ''}`}
         onClick={onMain}
       >
-        <IonIcon
-          icon={quantity >= 1 ? arrowForward : cartOutline}
-          flipRtl={quantity >= 1}
-          aria-hidden="true"
-        />
+        <Icon icon={quantity >= 1 ? arrowForward : cartOutline} flipRtl={quantity >= 1} />
         <span>{quantity >= 1 ? 'متابعة التسوّق' : 'أضف للسلة'}</span>
       </button>
     </div>

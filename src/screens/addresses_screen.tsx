@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import {
   addCircleOutline,
   briefcase,
@@ -28,6 +29,8 @@ import { WideButton } from './wide_button';
 import './account_pages.css';
 
 const kindIcons: Record<AddressKind, string> = { farm: leaf, work: briefcase, home };
+
+const addressFormTitle = (edit: Address | null) => (edit ? 'تعديل العنوان' : 'عنوان جديد');
 
 /** A change that failed, in red: the backend's refusal, or the no-connection text. */
 function reportFailure(e: unknown): void {
@@ -77,7 +80,7 @@ function AddressForm({
   return (
     <div className="address-form" ref={panel}>
       <div className="sheet-handle" />
-      <h2 className="address-form-title">{edit ? 'تعديل العنوان' : 'عنوان جديد'}</h2>
+      <h2 className="address-form-title">{addressFormTitle(edit)}</h2>
       <Field
         value={label}
         onChange={setLabel}
@@ -118,16 +121,16 @@ function AddressCard({
     >
       <div className="address-head">
         <span className="address-tile" data-kind={address.kind}>
-          <IonIcon icon={kindIcons[address.kind]} />
+          <Icon icon={kindIcons[address.kind]} />
         </span>
         <span className="address-label">{label}</span>
         {address.isDefault && <span className="address-chip">الافتراضي</span>}
         <span className="address-actions">
           <button type="button" aria-label="تعديل" className="address-edit" onClick={tap(onEdit)}>
-            <IonIcon icon={createOutline} />
+            <Icon icon={createOutline} />
           </button>
           <button type="button" aria-label="حذف" className="address-delete" onClick={tap(onDelete)}>
-            <IonIcon icon={trashOutline} />
+            <Icon icon={trashOutline} />
           </button>
         </span>
       </div>
@@ -136,7 +139,7 @@ function AddressCard({
       </div>
       {address.phone !== '' && (
         <div className="address-phone">
-          <IonIcon icon={callOutline} />
+          <Icon icon={callOutline} />
           <span>{address.phone}</span>
         </div>
       )}
@@ -161,16 +164,19 @@ export function AddressesScreen() {
   const addresses = list.data ?? [];
 
   const openForm = (edit: Address | null) =>
-    void openSheet<boolean>((close) => (
-      <AddressForm
-        edit={edit}
-        userId={user.id}
-        onSaved={() => {
-          close(true);
-          void list.reload();
-        }}
-      />
-    ));
+    void openSheet<boolean>(
+      (close) => (
+        <AddressForm
+          edit={edit}
+          userId={user.id}
+          onSaved={() => {
+            close(true);
+            void list.reload();
+          }}
+        />
+      ),
+      { label: addressFormTitle(edit) },
+    );
 
   const add = async () => {
     if (!user.isLoggedIn) {
@@ -223,7 +229,7 @@ export function AddressesScreen() {
           <div className="account-list">
             {addresses.length === 0 && (
               <div className="addresses-empty">
-                <IonIcon icon={locationOutline} />
+                <Icon icon={locationOutline} />
                 <div className="addresses-empty-title">ماكو عناوين محفوظة</div>
                 <div className="addresses-empty-text">ضيف عنوانك حتى يوصلك طلبك بسرعة</div>
               </div>
@@ -238,7 +244,7 @@ export function AddressesScreen() {
               />
             ))}
             <button type="button" className="address-add" onClick={tap(() => void add())}>
-              <IonIcon icon={addCircleOutline} />
+              <Icon icon={addCircleOutline} />
               إضافة عنوان جديد
             </button>
           </div>

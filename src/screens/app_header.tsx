@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBack, leaf } from 'ionicons/icons';
 // a file of its own, fetched beside the code, rather than text inside the start-up script
 import builtInLogo from '../assets/images/verdalo_logo.png?no-inline';
@@ -77,7 +78,7 @@ async function loadLogo(): Promise<void> {
 
 function BuiltInLogo() {
   const [broken, setBroken] = useState(false);
-  if (broken) return <IonIcon className="verdalo-logo__leaf" icon={leaf} aria-hidden="true" />;
+  if (broken) return <Icon className="verdalo-logo__leaf" icon={leaf} />;
   return (
     <img
       className="verdalo-logo__built-in"
@@ -125,7 +126,7 @@ function BackButton({ iconSize }: { iconSize: number }) {
   };
   return (
     <button type="button" className="header-back" aria-label="رجوع" data-testid="header-back" onClick={back}>
-      <IonIcon icon={arrowBack} flipRtl style={{ fontSize: iconSize }} aria-hidden="true" />
+      <Icon icon={arrowBack} flipRtl style={{ fontSize: iconSize }} />
     </button>
   );
 }

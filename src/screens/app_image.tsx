@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { imageOutline } from 'ionicons/icons';
 import { firstPictureLoading } from './first_pictures';
 import './app_image.css';
@@ -55,7 +55,7 @@ const cssSize = (v: number | string | undefined): string | undefined =>
 function Fallback({ fallback, emoji }: { fallback?: ReactNode; emoji?: string }) {
   if (fallback !== undefined && fallback !== null) return <>{fallback}</>;
   if (emoji) return <span className="app-image__emoji">{emoji}</span>;
-  return <IonIcon className="app-image__broken" icon={imageOutline} aria-hidden="true" />;
+  return <Icon className="app-image__broken" icon={imageOutline} />;
 }
 
 /**

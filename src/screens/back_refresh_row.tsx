@@ -1,5 +1,5 @@
 // The title row of a page band: back, an optional icon and the title, and refresh at the far end.
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { tap } from './tap';
@@ -37,9 +37,9 @@ export function BackRefreshRow({
         aria-label="رجوع"
         onClick={tap(() => void navigator.pop())}
       >
-        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+        <Icon icon={arrowBack} flipRtl />
       </button>
-      {icon && <IonIcon className={classes.icon} icon={icon} aria-hidden="true" />}
+      {icon && <Icon className={classes.icon} icon={icon} />}
       <h1 className={classes.title}>{title}</h1>
       <button
         type="button"
@@ -48,7 +48,7 @@ export function BackRefreshRow({
         data-testid={refreshTestId}
         onClick={tap(onRefresh)}
       >
-        <IonIcon icon={refreshIcon} aria-hidden="true" />
+        <Icon icon={refreshIcon} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { leaf } from 'ionicons/icons';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
@@ -74,7 +74,7 @@ function WelcomeBanner() {
           <div className="banner-welcome-title">أهلاً بفيردالو 🌿</div>
           <div className="banner-welcome-line">كل ما يخص حديقتك بمكان واحد</div>
         </div>
-        <IonIcon icon={leaf} className="banner-welcome-leaf" aria-hidden="true" />
+        <Icon icon={leaf} className="banner-welcome-leaf" />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
 import { add, cartOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../models/product';
@@ -24,7 +25,7 @@ import './cart_screen.css';
 function QtyButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="cart-qty-btn" aria-label={label} onClick={onTap}>
-      <IonIcon icon={icon} />
+      <Icon icon={icon} />
     </button>
   );
 }
@@ -51,7 +52,7 @@ function CartCard({ line }: { line: CartItem }) {
               void confirmRemove(cart, line);
             }}
           >
-            <IonIcon icon={trashOutline} />
+            <Icon icon={trashOutline} />
           </button>
         </div>
         <div className="cart-qty-row">
@@ -109,9 +110,10 @@ function RemoveSheetBody({ product, close }: { product: Product; close: (remove:
 
 // A tap outside or a drag down leaves the line in the cart.
 async function confirmRemove(cart: CartProvider, line: CartItem): Promise<void> {
-  const remove = await openSheet<boolean>((close) => (
-    <RemoveSheetBody product={line.product} close={close} />
-  ));
+  const remove = await openSheet<boolean>(
+    (close) => <RemoveSheetBody product={line.product} close={close} />,
+    { label: 'إزالة من السلة؟' },
+  );
   if (remove === true) cart.remove(line);
 }
 
@@ -161,7 +163,7 @@ function SummaryBar() {
 function EmptyCart() {
   return (
     <div className="cart-empty">
-      <IonIcon icon={cartOutline} className="cart-empty-icon" />
+      <Icon icon={cartOutline} className="cart-empty-icon" />
       <div className="cart-empty-title">سلتك فاضية</div>
       <div className="cart-empty-subtitle">تسوّق وأضف منتجاتك المفضّلة</div>
     </div>

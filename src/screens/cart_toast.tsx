@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { checkmark } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { pushPage } from '../page_opener';
@@ -29,7 +29,7 @@ function ToastBody({ onView }: { onView: () => void }) {
   return (
     <div className="cart-toast" data-testid="cart-toast">
       <span className="cart-toast__check" aria-hidden="true">
-        <IonIcon icon={checkmark} />
+        <Icon icon={checkmark} />
       </span>
       <span className="cart-toast__text">{ADDED}</span>
       <button type="button" className="cart-toast__view" onClick={onView}>

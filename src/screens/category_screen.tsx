@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { cubeOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
@@ -121,7 +122,7 @@ function SubCategoriesRow({
 function EmptyCategory() {
   return (
     <div className="cat-empty">
-      <IonIcon icon={cubeOutline} className="cat-empty-icon" aria-hidden="true" />
+      <Icon icon={cubeOutline} className="cat-empty-icon" />
       <div className="cat-empty-title">ماكو منتجات بهذا القسم</div>
       <div className="cat-empty-sub">جرّب فرع ثاني</div>
     </div>
@@ -160,7 +161,8 @@ export function CategoryScreen({ name, icon }: { name: string; icon: string }) {
         unread={unread}
         onInboxClosed={() => void loadUnread()}
       />
-      <div className="cat-top">
+      {/* between the header and the grid: a region of its own for screen readers */}
+      <div className="cat-top" role="region" aria-label={name}>
         <div className="cat-title">
           <span className="cat-title-icon">{icon}</span>
           <span className="cat-title-name">{name}</span>

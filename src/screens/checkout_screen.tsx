@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
 import {
   arrowForward,
@@ -121,9 +122,9 @@ function PaymentOption({
   ];
   return (
     <button type="button" className={classes.filter(Boolean).join(' ')} disabled={!enabled} onClick={onTap}>
-      <IonIcon icon={icon} className="checkout-payment-icon" />
+      <Icon icon={icon} className="checkout-payment-icon" />
       <span className="checkout-payment-label">{label}</span>
-      {enabled && selected && <IonIcon icon={checkmarkCircle} className="checkout-payment-check" />}
+      {enabled && selected && <Icon icon={checkmarkCircle} className="checkout-payment-check" />}
       {!enabled && <span className="checkout-payment-soon">قريباً</span>}
     </button>
   );
@@ -339,7 +340,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
               void navigator.pop();
             }}
           >
-            <IonIcon icon={arrowForward} />
+            <Icon icon={arrowForward} />
           </button>
           <span className="checkout-bar-title">إتمام الطلب</span>
         </div>
@@ -401,7 +402,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
             ) : (
               <label className="checkout-points">
                 <span className="checkout-points-star">
-                  <IonIcon icon={star} />
+                  <Icon icon={star} />
                 </span>
                 <div className="checkout-points-text">
                   <div className="checkout-points-title">{`استخدم ${formatArabicNumber(points)} نقطة`}</div>
@@ -447,7 +448,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
             {coupon.code === null ? (
               <div className="checkout-coupon">
                 <label className="form-field checkout-coupon-field">
-                  <IonIcon icon={pricetagOutline} />
+                  <Icon icon={pricetagOutline} />
                   <input
                     type="text"
                     autoCapitalize="characters"
@@ -467,7 +468,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
               </div>
             ) : (
               <div className="checkout-coupon-applied">
-                <IonIcon icon={checkmarkCircle} className="checkout-coupon-check" />
+                <Icon icon={checkmarkCircle} className="checkout-coupon-check" />
                 <span>{`كوبون ${coupon.code} انطبق`}</span>
                 <button
                   type="button"
@@ -475,7 +476,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
                   aria-label="إزالة الكوبون"
                   onClick={coupon.remove}
                 >
-                  <IonIcon icon={close} />
+                  <Icon icon={close} />
                 </button>
               </div>
             )}

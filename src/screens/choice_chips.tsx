@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { tap } from './tap';
 import './choice_chips.css';
 
@@ -36,7 +36,7 @@ export function ChoiceChips({
             aria-pressed={on}
             onClick={tap(() => onSelect(c.label))}
           >
-            {c.icon && <IonIcon icon={c.icon} aria-hidden="true" />}
+            {c.icon && <Icon icon={c.icon} />}
             {c.label}
           </button>
         );

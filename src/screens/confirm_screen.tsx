@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
 import { busOutline, checkmark } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
@@ -76,7 +77,7 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
       <IonContent className="confirm-content">
         <div className="confirm-column">
           <div className="confirm-check">
-            <IonIcon icon={checkmark} />
+            <Icon icon={checkmark} />
           </div>
           <h1 className="confirm-title">تم استلام طلبك! 🎉</h1>
           <p className="confirm-text">شكراً لثقتك بفيردالو. راح نجهّز طلبك ونوصّله لك بأسرع وقت.</p>
@@ -109,7 +110,7 @@ export function ConfirmScreen({ total, orderId, earnedPoints }: ConfirmScreenPro
             void pushPage('trackOrder', { orderId });
           }}
         >
-          <IonIcon icon={busOutline} />
+          <Icon icon={busOutline} />
           تتبّع الطلب
         </button>
         <button

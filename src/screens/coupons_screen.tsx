@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { Icon } from './icon';
 import { Refresher } from './pull_refresher';
 import { pricetag, timeOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Coupon } from '../models/coupon';
@@ -28,11 +29,11 @@ function CouponCard({ coupon }: { coupon: Coupon }) {
           {coupon.title}
         </div>
         <div className="coupon-expiry" data-testid="coupon-expiry">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <Icon icon={timeOutline} />
           {coupon.expiryText}
         </div>
         <span className="coupon-code" data-testid="coupon-code">
-          <IonIcon icon={pricetag} aria-hidden="true" />
+          <Icon icon={pricetag} />
           {coupon.code}
         </span>
       </div>
@@ -60,7 +61,7 @@ export function CouponsScreen() {
   } else if (coupons.error !== null) {
     body = (
       <div className="coupons-centre">
-        <IonIcon icon={cloudOfflineOutline} className="coupons-error-icon" aria-hidden="true" />
+        <Icon icon={cloudOfflineOutline} className="coupons-error-icon" />
         <div className="coupons-error-text">{couponsFailureText(coupons.failure)}</div>
         <button type="button" className="coupons-retry" onClick={retry}>
           إعادة المحاولة

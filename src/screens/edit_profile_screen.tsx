@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { callOutline, checkmark, close, locationOutline, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { useProvider } from '../providers/root_scope';
@@ -63,7 +64,13 @@ export function EditProfileScreen() {
     const wanted = isoDay(birth ?? new Date(today.getFullYear() - 25, 0, 1));
     // a stored day outside the range opens on its nearest end
     const initial = wanted < first ? first : wanted > last ? last : wanted;
-    const picked = await pickDay({ title: 'اختر تاريخ ميلادك', first, last, initial });
+    const picked = await pickDay({
+      title: 'اختر تاريخ ميلادك',
+      label: 'اختر تاريخ ميلادك',
+      first,
+      last,
+      initial,
+    });
     const day = picked === null ? null : parseIsoDate(picked);
     if (day && isShown()) setBirth(day);
   };
@@ -173,7 +180,7 @@ export function EditProfileScreen() {
                 aria-label="مسح تاريخ الميلاد"
                 onClick={() => setBirth(null)}
               >
-                <IonIcon icon={close} />
+                <Icon icon={close} />
               </button>
             )}
           </div>
@@ -202,7 +209,7 @@ export function EditProfileScreen() {
               busyLabel="جاري الحفظ..."
               onClick={() => void save.run()}
             >
-              <IonIcon icon={checkmark} />
+              <Icon icon={checkmark} />
               &nbsp;حفظ المعلومات
             </WideButton>
           </div>

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import './empty_view.css';
 
@@ -6,7 +7,7 @@ import './empty_view.css';
 export function EmptyView({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
   return (
     <div className="empty-view" data-testid="empty-view">
-      <IonIcon className="empty-view-icon" icon={icon} aria-hidden="true" />
+      <Icon className="empty-view-icon" icon={icon} />
       <div className="empty-view-title">{title}</div>
       {subtitle ? <div className="empty-view-subtitle">{subtitle}</div> : null}
     </div>

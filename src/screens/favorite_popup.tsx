@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { heart, heartDislike } from 'ionicons/icons';
 import { createRoot } from './react_dom_client';
 import './favorite_popup.css';
@@ -10,7 +10,7 @@ function FavoritePopup({ added, onDismiss }: { added: boolean; onDismiss: () => 
     <div className="fav-popup-barrier" data-testid="fav-popup-barrier" onClick={onDismiss}>
       <div className="fav-popup-card" role="dialog" onClick={(e) => e.stopPropagation()}>
         <div className={`fav-popup-circle ${added ? 'fav-popup-added' : 'fav-popup-removed'}`}>
-          <IonIcon icon={added ? heart : heartDislike} aria-hidden="true" />
+          <Icon icon={added ? heart : heartDislike} />
         </div>
         <div className="fav-popup-title">{added ? 'تمت الإضافة إلى المفضلة!' : 'أُزيلت من المفضلة'}</div>
         <div className="fav-popup-subtitle">

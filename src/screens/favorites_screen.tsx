@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { heartOutline } from 'ionicons/icons';
 import { FavoritesProvider } from '../providers/favorites_provider';
 import { useListen } from '../providers/root_scope';
@@ -15,7 +16,7 @@ export function FavoritesScreen() {
       <IonContent className="favorites-content">
         {items.length === 0 ? (
           <div className="favorites-empty">
-            <IonIcon icon={heartOutline} className="favorites-empty-icon" aria-hidden="true" />
+            <Icon icon={heartOutline} className="favorites-empty-icon" />
             <div className="favorites-empty-title">ما عندك مفضلة بعد</div>
             <div className="favorites-empty-text">احفظ منتجاتك المفضّلة بالضغط على ♡</div>
           </div>

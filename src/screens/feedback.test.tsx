@@ -7,6 +7,7 @@ import {
   confirmSheet,
   FeedbackHost,
   hideSnack,
+  openDialog,
   openSheet,
   snack,
   useSnackLift,
@@ -188,6 +189,7 @@ describe('openSheet', () => {
     let picked: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       picked = openSheet<string>((close) => <button onClick={() => close('بغداد')}>بغداد</button>, {
+        label: 'المحافظة',
         dismissible: false,
       });
     });
@@ -197,5 +199,50 @@ describe('openSheet', () => {
     expect(screen.getByRole('button', { name: 'بغداد' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'بغداد' }));
     await expect(picked).resolves.toBe('بغداد');
+  });
+});
+
+describe('one tap opens one overlay', () => {
+  const named = { label: 'تمام' };
+  const shownOverlays = () => document.querySelectorAll('ion-modal.verdalo-overlay').length;
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  it.each([
+    ['openSheet', () => openSheet((close) => <button onClick={() => close()}>تمام</button>, named)],
+    ['openDialog', () => openDialog((close) => <button onClick={() => close()}>تمام</button>, named)],
+    ['confirmDialog', () => confirmDialog(question)],
+    ['confirmSheet', () => confirmSheet(question)],
+  ])(
+    '%s called again 60 ms later, before the first covers the page, opens nothing',
+    async (_name, openIt) => {
+      renderHost();
+      let second: Promise<unknown> = Promise.resolve('open');
+      act(() => void openIt());
+      await wait(60);
+      act(() => void (second = openIt()));
+      await wait(300);
+      expect(shownOverlays()).toBe(1);
+      await expect(second).resolves.toBeOneOf([undefined, false]);
+    },
+  );
+
+  it('a sheet and a dialog stack; a picker opens over a dialog', async () => {
+    renderHost();
+    act(() => {
+      void openSheet(() => <p>ورقة</p>, named);
+      void openDialog(() => <p>سؤال</p>, named);
+      void openDialog(() => <p>تقويم</p>, { ...named, slot: 'picker' });
+    });
+    expect(await screen.findByText('تقويم')).toBeInTheDocument();
+    expect(screen.getByText('ورقة')).toBeInTheDocument();
+    expect(screen.getByText('سؤال')).toBeInTheDocument();
+  });
+
+  it('the next one opens as soon as the first has closed, while it still slides away', async () => {
+    renderHost();
+    act(() => void openSheet((close) => <button onClick={() => close()}>الأولى</button>, named));
+    await userEvent.click(await screen.findByRole('button', { name: 'الأولى' }));
+    act(() => void openSheet(() => <p>الثانية</p>, named));
+    expect(await screen.findByText('الثانية')).toBeInTheDocument();
   });
 });

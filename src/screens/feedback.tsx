@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { createAnimation, type Animation } from '@ionic/react';
-import { Modal } from './modal';
+import { Modal, modalReady, preloadModal } from './modal';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import './feedback.css';
@@ -166,10 +166,18 @@ function SnackBar({ shown, lift }: { shown: Snack; lift: number }) {
 // ---------------------------------------------------------------- dialogs and sheets
 
 export interface OverlayOptions {
+  /** What screen readers call it: its title as it shows. */
+  label: string;
   /** Whether a tap outside (or the back button) closes it; true unless given. */
   dismissible?: boolean;
   /** A class of the overlay's own, for a dialog sized apart from the others. */
   className?: string;
+  /**
+   * Overlays of one slot show one at a time: while one is open, opening another of its
+   * slot does nothing and resolves with undefined. Sheets and dialogs each have one slot
+   * unless given another (a picker over a dialog, a dialog that no tap opened).
+   */
+  slot?: string;
 }
 
 type Close<R> = (result?: R) => void;
@@ -177,6 +185,8 @@ type Close<R> = (result?: R) => void;
 interface OverlayEntry {
   id: number;
   kind: 'dialog' | 'sheet';
+  slot: string;
+  label: string;
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   className?: string;
@@ -187,15 +197,22 @@ interface OverlayEntry {
 const overlayStore = new Store<OverlayEntry[]>([]);
 let overlaySeq = 0;
 
+// One tap opens one overlay: a second tap that reaches the button before the overlay
+// covers it (a slow phone) finds the slot taken, also within the same frame. The slot
+// frees as soon as the overlay settles, so the next one may open while it animates out.
 function open<R>(
   kind: OverlayEntry['kind'],
   render: (close: Close<R>) => ReactNode,
   opts: OverlayOptions,
 ): Promise<R | undefined> {
+  const slot = opts.slot ?? kind;
+  if (overlayStore.get().some((e) => e.open && e.slot === slot)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const entry: OverlayEntry = {
       id: ++overlaySeq,
       kind,
+      slot,
+      label: opts.label,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
       className: opts.className,
@@ -221,7 +238,7 @@ function remove(id: number): void {
 /** Opens a centred dialog; resolves with what `close` was given, undefined when dismissed. */
 export function openDialog<R = unknown>(
   render: (close: Close<R>) => ReactNode,
-  opts: OverlayOptions = {},
+  opts: OverlayOptions,
 ): Promise<R | undefined> {
   return open('dialog', render, opts);
 }
@@ -229,7 +246,7 @@ export function openDialog<R = unknown>(
 /** Opens a bottom sheet; resolves with what `close` was given, undefined when dismissed. */
 export function openSheet<R = unknown>(
   render: (close: Close<R>) => ReactNode,
-  opts: OverlayOptions = {},
+  opts: OverlayOptions,
 ): Promise<R | undefined> {
   return open('sheet', render, opts);
 }
@@ -276,12 +293,20 @@ function ConfirmBody({ opts, close: settleWith }: { opts: ConfirmOptions; close:
 
 /** A rounded dialog with a grey cancel and one coloured button; a tap outside counts as cancel. */
 export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
-  return (await openDialog<boolean>((close) => <ConfirmBody opts={opts} close={close} />)) === true;
+  return (
+    (await openDialog<boolean>((close) => <ConfirmBody opts={opts} close={close} />, {
+      label: opts.title,
+    })) === true
+  );
 }
 
 /** The same question as a bottom sheet. */
 export async function confirmSheet(opts: ConfirmOptions): Promise<boolean> {
-  return (await openSheet<boolean>((close) => <ConfirmBody opts={opts} close={close} />)) === true;
+  return (
+    (await openSheet<boolean>((close) => <ConfirmBody opts={opts} close={close} />, {
+      label: opts.title,
+    })) === true
+  );
 }
 
 function backdropOf(root: HTMLElement): Element | null {
@@ -330,10 +355,24 @@ const sheetLeave = sheetAnimation(false);
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const sheet = entry.kind === 'sheet';
+  // No modal code (no connection at the first sheet of the run): the overlay never shows,
+  // so it counts as dismissed rather than holding its slot.
+  useEffect(() => {
+    let shown = true;
+    void preloadModal().then(() => {
+      if (!shown || modalReady()) return;
+      settle(entry.id);
+      remove(entry.id);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [entry.id]);
   return (
     <Modal
       isOpen={entry.open}
       backdropDismiss={entry.dismissible}
+      label={entry.label}
       className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { chevronDown, mapOutline } from 'ionicons/icons';
 import { iraqGovernorates } from '../models/governorates';
 import './form_fields.css';
@@ -33,7 +33,7 @@ export function Field({
 }) {
   return (
     <label className={rows ? 'form-field form-field-multi' : 'form-field'}>
-      <IonIcon icon={icon} />
+      <Icon icon={icon} />
       {rows ? (
         <textarea placeholder={hint} rows={rows} value={value} onChange={(e) => onChange(e.target.value)} />
       ) : (
@@ -59,7 +59,7 @@ export function ProvincePicker({
   const shown = value !== null && options.includes(value) ? value : '';
   return (
     <label className="form-field form-province">
-      <IonIcon icon={mapOutline} />
+      <Icon icon={mapOutline} />
       <select aria-label="اختر المحافظة" value={shown} onChange={(e) => onChange(e.target.value)}>
         <option value="" disabled>
           اختر المحافظة
@@ -70,7 +70,7 @@ export function ProvincePicker({
           </option>
         ))}
       </select>
-      <IonIcon icon={chevronDown} />
+      <Icon icon={chevronDown} />
     </label>
   );
 }

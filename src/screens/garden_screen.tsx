@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import {
   addCircleOutline,
   camera,
@@ -56,16 +57,15 @@ function Reminder({
   return (
     <div className="garden-row" data-testid="garden-reminder">
       <span className="garden-square" style={{ color: colour, background: tint }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="garden-reminder-texts">
         <span className="garden-reminder-title">{title}</span>
         <span className="garden-reminder-time">{time}</span>
       </span>
-      <IonIcon
+      <Icon
         className={done ? 'garden-mark garden-mark-done' : 'garden-mark'}
         icon={done ? checkmarkCircle : ellipseOutline}
-        aria-hidden="true"
       />
     </div>
   );
@@ -75,7 +75,7 @@ function PlantTile({ plant, onOpen }: { plant: DemoPlant; onOpen: () => void }) 
   return (
     <button type="button" className="garden-plant" onClick={tap(onOpen)}>
       <span className="garden-plant-band">
-        <IonIcon icon={gardenIcon(plant.icon)} aria-hidden="true" />
+        <Icon icon={gardenIcon(plant.icon)} />
       </span>
       <span className="garden-plant-name">{plant.name}</span>
       <span className="garden-plant-status" style={{ color: plant.healthy ? undefined : amber }}>
@@ -96,7 +96,7 @@ export function GardenScreen() {
     <>
       <IonHeader className="ion-no-border garden-bar">
         <div className="garden-bar-row">
-          <IonIcon icon={leaf} aria-hidden="true" />
+          <Icon icon={leaf} />
           <h1 className="garden-bar-title">حديقتي</h1>
         </div>
       </IonHeader>
@@ -104,31 +104,31 @@ export function GardenScreen() {
         <div className="garden-column">
           <button type="button" className="garden-advisor" onClick={tap(() => open('plantAdvisor', {}))}>
             <span className="garden-advisor-icon">
-              <IonIcon icon={sparkles} aria-hidden="true" />
+              <Icon icon={sparkles} />
             </span>
             <span className="garden-advisor-texts">
               <span className="garden-advisor-title">المرشد</span>
               <span className="garden-advisor-line">محتار شنو تزرع؟ جاوب 3 أسئلة ونرشّحلك</span>
             </span>
-            <IonIcon className="garden-chevron" icon={chevronBack} aria-hidden="true" />
+            <Icon className="garden-chevron" icon={chevronBack} />
           </button>
 
           <div className="garden-owner" data-testid="garden-owner">
             <span className="garden-avatar">
-              <IonIcon icon={person} aria-hidden="true" />
+              <Icon icon={person} />
               <span className="garden-avatar-badge">
-                <IonIcon icon={camera} aria-hidden="true" />
+                <Icon icon={camera} />
               </span>
             </span>
             <span className="garden-owner-texts">
               <span className="garden-owner-title">{`حديقة ${ownerName}`}</span>
               <span className="garden-owner-line">🌱 ٥ نباتات · 🏆 ٣ ناجحة</span>
             </span>
-            <IonIcon className="garden-owner-share" icon={shareSocialOutline} aria-hidden="true" />
+            <Icon className="garden-owner-share" icon={shareSocialOutline} />
           </div>
 
           <button type="button" className="garden-add" onClick={tap(() => open('addPlant', {}))}>
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+            <Icon icon={addCircleOutline} />
             أضف نبتة جديدة
           </button>
 

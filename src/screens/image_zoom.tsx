@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { Modal } from './modal';
 import { close, leaf } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -65,7 +65,7 @@ function ZoomPages({
                   <AppImage
                     src={src}
                     fit="contain"
-                    fallback={<IonIcon className="zoom-fallback" icon={leaf} aria-hidden="true" />}
+                    fallback={<Icon className="zoom-fallback" icon={leaf} />}
                   />
                 </div>
               ))}
@@ -77,12 +77,13 @@ function ZoomPages({
         type="button"
         className="zoom-close"
         data-testid="zoom-close"
+        aria-label="رجوع"
         onClick={() => {
           platform.haptics.light();
           onClose();
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
     </div>
   );
@@ -96,15 +97,18 @@ export function ImageZoomViewer({
   isOpen,
   images,
   startIndex,
+  label,
   onClose,
 }: {
   isOpen: boolean;
   images: readonly string[];
   startIndex: number;
+  /** what screen readers call the viewer: the product's name, as its pictures are */
+  label: string;
   onClose: () => void;
 }) {
   return (
-    <Modal className="zoom-modal" isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal className="zoom-modal" isOpen={isOpen} label={label} onDidDismiss={onClose}>
       <ZoomPages images={images} startIndex={startIndex} onClose={onClose} />
     </Modal>
   );

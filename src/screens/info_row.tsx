@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import './info_row.css';
 
 /** A label and its value on one line; rows in a column are parted by a thin line. */
@@ -17,7 +17,7 @@ export function InfoRow({ label, value, testId }: { label: string; value: string
 export function IconInfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="icon-info-row">
-      <IonIcon className="icon-info-row-icon" icon={icon} aria-hidden="true" />
+      <Icon className="icon-info-row-icon" icon={icon} />
       <span className="icon-info-row-label">{label}: </span>
       <span className="icon-info-row-value">{value}</span>
     </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { Icon } from './icon';
 import { Refresher } from './pull_refresher';
 import {
   ban,
@@ -49,7 +50,7 @@ function InviteRow({ invite }: { invite: Invite }) {
   return (
     <div className="invite-row" data-testid="invite-row">
       <span className="invite-state-tile" style={{ color: state.colour, background: `${state.colour}1F` }}>
-        <IonIcon icon={state.icon} />
+        <Icon icon={state.icon} />
       </span>
       <span className="invite-row-texts">
         <span className="invite-name">{invite.name}</span>
@@ -103,7 +104,7 @@ export function InviteScreen() {
   if (!signedIn) {
     body = (
       <div className="invite-guest">
-        <IonIcon icon={gift} className="invite-guest-icon" />
+        <Icon icon={gift} className="invite-guest-icon" />
         <div className="invite-guest-title">سجّل دخولك أول</div>
         <div className="invite-guest-text">عشان تحصل على كود الدعوة الخاص بك وتربح النقاط</div>
       </div>
@@ -120,7 +121,7 @@ export function InviteScreen() {
         <Refresher onIonRefresh={(e) => void onRefresh(e)} />
         <div className="account-list">
           <div className="invite-promo">
-            <IonIcon icon={gift} />
+            <Icon icon={gift} />
             <div className="invite-promo-title">ادعُ أصحابك واربحوا سوا! 🎉</div>
             <div className="invite-promo-text">
               شارك كودك مع أصحابك. لمن يسجّل بكودك ويكمّل أول طلب، تربحون أنت وهو نقاط!
@@ -129,7 +130,7 @@ export function InviteScreen() {
 
           <div className="wallet-card invite-points">
             <span className="invite-points-tile">
-              <IonIcon icon={sparkles} />
+              <Icon icon={sparkles} />
             </span>
             <div className="invite-points-texts">
               <div className="invite-points-label">رصيد نقاطك</div>
@@ -162,7 +163,7 @@ export function InviteScreen() {
           </div>
           <div className="invite-code-label">كود الدعوة الخاص بك</div>
           <div className="invite-code-box">
-            <IonIcon icon={pricetag} />
+            <Icon icon={pricetag} />
             <span className="invite-code" data-testid="invite-code">
               {r.code === '' ? '...' : r.code}
             </span>
@@ -172,7 +173,7 @@ export function InviteScreen() {
           </div>
 
           <button type="button" className="invite-share" onClick={shareLink}>
-            <IonIcon icon={shareSocialOutline} />
+            <Icon icon={shareSocialOutline} />
             شارك رسالة الدعوة
           </button>
 
@@ -182,7 +183,7 @@ export function InviteScreen() {
           </div>
           {r.invites.length === 0 ? (
             <div className="invite-none">
-              <IonIcon icon={personAddOutline} />
+              <Icon icon={personAddOutline} />
               <div className="invite-none-title">ماكو دعوات بعد</div>
               <div className="invite-none-text">شارك كودك وابدأ تربح!</div>
             </div>
@@ -192,7 +193,7 @@ export function InviteScreen() {
 
           <div className="invite-how">
             <div className="invite-how-title">
-              <IonIcon icon={peopleOutline} />
+              <Icon icon={peopleOutline} />
               كيف تربح؟
             </div>
             {steps.map(([n, text]) => (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { giftOutline, leaf, personOutline } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { resetToPage } from '../page_opener';
@@ -90,7 +91,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
       <div className="login-column">
         <div className="login-brand">
           <div className="login-logo">
-            <IonIcon icon={leaf} />
+            <Icon icon={leaf} />
           </div>
           <div className="login-app-name">فيردالو</div>
           <div className="login-tagline">فيردالوك بين يديك 🌱</div>
@@ -99,7 +100,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
         <p className="login-subtitle">أدخل اسمك ورقم هاتفك للدخول إلى فيردالو</p>
 
         <label className="login-field">
-          <IonIcon icon={personOutline} />
+          <Icon icon={personOutline} />
           <input type="text" placeholder="اسمك" value={name} onChange={(e) => setName(e.target.value)} />
         </label>
 
@@ -119,7 +120,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
         </div>
 
         <label className="login-field">
-          <IonIcon icon={giftOutline} />
+          <Icon icon={giftOutline} />
           <input
             type="text"
             autoCapitalize="characters"

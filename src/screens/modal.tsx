@@ -24,6 +24,11 @@ export function preloadModal(): Promise<void> {
   return loading;
 }
 
+/** Whether the modal's code is in; false while it loads and after a failed download. */
+export function modalReady(): boolean {
+  return defined;
+}
+
 function useModalDefined(): boolean {
   const [ready, setReady] = useState(defined);
   useEffect(() => {
@@ -37,7 +42,26 @@ function useModalDefined(): boolean {
   return ready;
 }
 
-/** Ionic's inline modal, drawn once its element is defined. */
-export function Modal(props: ComponentProps<typeof IonModal>) {
-  return useModalDefined() ? <IonModal {...props} /> : null;
+/**
+ * Ionic's inline modal, drawn once its element is defined. `label` names its dialog for
+ * screen readers: given to the host as `aria-label`, Ionic would copy it onto the dialog
+ * but leave it on the host too, a stray text outside the page's landmarks.
+ */
+export function Modal({
+  label,
+  onWillPresent,
+  ...props
+}: Omit<ComponentProps<typeof IonModal>, 'aria-label'> & { label?: string }) {
+  return useModalDefined() ? (
+    <IonModal
+      {...props}
+      onWillPresent={(e) => {
+        if (label !== undefined)
+          (e.target as HTMLElement).shadowRoot
+            ?.querySelector('[role="dialog"]')
+            ?.setAttribute('aria-label', label);
+        onWillPresent?.(e);
+      }}
+    />
+  ) : null;
 }

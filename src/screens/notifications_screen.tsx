@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { Icon } from './icon';
 import { Refresher } from './pull_refresher';
 import { arrowBack, notificationsOffOutline, shieldCheckmark } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -106,19 +107,22 @@ export function NotificationsScreen() {
 
 function InboxTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <div className="inbox-tabs" role="tablist">
-      {inboxTabs.map(({ key, label }, i) => (
-        <button
-          key={key}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          className={i === selected ? 'inbox-tab inbox-tab--selected' : 'inbox-tab'}
-          onClick={() => onSelect(i)}
-        >
-          {label}
-        </button>
-      ))}
+    // the strip stands between the header and the pages: a region of its own for screen readers
+    <div role="region" aria-label="الإشعارات">
+      <div className="inbox-tabs" role="tablist">
+        {inboxTabs.map(({ key, label }, i) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? 'inbox-tab inbox-tab--selected' : 'inbox-tab'}
+            onClick={() => onSelect(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -165,7 +169,6 @@ function InboxPages({
             key={inboxTabs[i].key}
             className="inbox-page"
             role="tabpanel"
-            aria-label={inboxTabs[i].label}
             aria-hidden={i !== selected}
             data-testid={`inbox-page-${inboxTabs[i].key}`}
           >
@@ -190,7 +193,7 @@ function InboxEmpty() {
   return (
     <div className="inbox-empty">
       <div className="inbox-empty__circle">
-        <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
+        <Icon icon={notificationsOffOutline} />
       </div>
       <div className="inbox-empty__title">ما في إشعارات بعد</div>
       <div className="inbox-empty__subtitle">راح توصلك هنا إشعارات طلباتك والخدمات</div>
@@ -246,7 +249,7 @@ function InboxCard({
           color: style.colour,
         }}
       >
-        <IonIcon icon={style.icon} aria-hidden="true" />
+        <Icon icon={style.icon} />
       </div>
       <div className="inbox-card__texts">
         <div className="inbox-card__top">
@@ -267,7 +270,7 @@ function InboxCard({
         {clickable && (
           <div className="inbox-card__hint" style={{ color: style.colour }}>
             اضغط للتفاصيل
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <Icon icon={arrowBack} />
           </div>
         )}
       </div>
@@ -291,7 +294,7 @@ function GrantSheet({ form, close }: { form: GrantSheetForm; close: () => void }
     <div className="grant-sheet" data-testid="grant-sheet">
       <div className="grant-sheet__handle" />
       <div className="grant-sheet__circle">
-        <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+        <Icon icon={shieldCheckmark} />
       </div>
       <div className="grant-sheet__title">مبروك! 🎉</div>
       <div className="grant-sheet__text">{'صار عندك ' + form.roleText}</div>
@@ -316,5 +319,5 @@ function GrantSheet({ form, close }: { form: GrantSheetForm; close: () => void }
 }
 
 function showGrantSheet(form: GrantSheetForm): Promise<unknown> {
-  return openSheet((close) => <GrantSheet form={form} close={() => close()} />);
+  return openSheet((close) => <GrantSheet form={form} close={() => close()} />, { label: 'مبروك! 🎉' });
 }

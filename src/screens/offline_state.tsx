@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { refresh } from 'ionicons/icons';
 import { platform } from '../platform';
 import { ProductsProvider } from '../providers/products_provider';
@@ -18,7 +18,7 @@ export function OfflineBar({ onRetry }: { onRetry: () => void }) {
       </span>
       <span className="offline-bar__text">لا يوجد اتصال بالإنترنت</span>
       <button type="button" className="offline-bar__retry" onClick={retry}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+        <Icon icon={refresh} />
         <span>إعادة</span>
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { useRef, useState, type TouchEvent } from 'react';
-import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { Icon } from './icon';
 import { Refresher } from './pull_refresher';
 import {
   busOutline,
@@ -74,7 +75,7 @@ function TabEmpty({ tab }: { tab: OrderTab }) {
   return (
     <div className="orders-empty" data-testid={`orders-empty-${tab}`}>
       <div className="orders-empty-circle" style={{ background: `${colour}1A` }}>
-        <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
+        <Icon icon={icon} style={{ color: colour }} />
       </div>
       <div className="orders-empty-title">{title}</div>
       <div className="orders-empty-text">{text}</div>
@@ -103,7 +104,7 @@ function OrderCard({ order }: { order: Order }) {
       </div>
       <div className="order-card-row order-card-meta">
         <span className="order-card-date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <Icon icon={calendarOutline} />
           {relativeOrderDate(order.createdAt)}
         </span>
         <span className="order-card-amount">
@@ -112,7 +113,7 @@ function OrderCard({ order }: { order: Order }) {
       </div>
       {isActiveStatus(status) && (
         <button type="button" className="order-card-track" onClick={track}>
-          <IonIcon icon={busOutline} aria-hidden="true" />
+          <Icon icon={busOutline} />
           تتبّع الطلب
         </button>
       )}
@@ -188,7 +189,7 @@ export function OrdersScreen() {
       title="طلباتي"
       trailing={
         <button type="button" className="header-back orders-refresh" aria-label="تحديث" onClick={refreshNow}>
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} />
         </button>
       }
     />
@@ -231,7 +232,8 @@ export function OrdersScreen() {
   return (
     <>
       {header}
-      <div className="orders-tabs-wrap">
+      {/* between the header and the list: a region of its own for screen readers */}
+      <div className="orders-tabs-wrap" role="region" aria-label="طلباتي">
         <TabBar current={tab} onSelect={select} />
       </div>
       <IonContent className="orders-content">

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBack } from 'ionicons/icons';
 import { useCloseThisPage } from '../navigation';
 import { tap } from './tap';
@@ -17,7 +17,7 @@ export function PageBackButton({ className, testId }: { className: string; testI
       data-testid={testId}
       onClick={tap(() => void close())}
     >
-      <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+      <Icon icon={arrowBack} flipRtl />
     </button>
   );
 }

@@ -1,7 +1,8 @@
 // The fixed introduction of the pest-control section and its six services; its order
 // button leads straight back to the order form.
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { PestShield } from './pest_visuals';
@@ -122,7 +123,7 @@ function Accordion({ service, open, onToggle }: { service: Service; open: boolea
           <span className="pest-accordion-subtitle">{service.subtitle}</span>
         </span>
         <span className="pest-accordion-chevron" aria-hidden="true">
-          <IonIcon icon={chevronDown} />
+          <Icon icon={chevronDown} />
         </span>
       </button>
       {open && (
@@ -148,7 +149,7 @@ export function PestIntroScreen() {
         <div className="pest-intro-hero">
           <div className="pest-intro-hero-bar">
             <button type="button" className="pest-intro-back" aria-label="رجوع" onClick={close}>
-              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+              <Icon icon={arrowBack} flipRtl />
             </button>
             <span className="pest-intro-hero-title">خدماتنا</span>
           </div>

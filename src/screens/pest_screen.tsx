@@ -1,7 +1,8 @@
 // The pest-control tab: the way to the customer's jobs, the service introduction, and the
 // three-step order form with its one send button. A guest signs in first.
 import { useContext, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { arrowForward, checkmark, informationCircle, receipt } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
 import { useIsShown, useOneTap } from '../services/screen_data';
@@ -82,7 +83,7 @@ function ProblemInfo({ problem, onChoose }: { problem: PestProblemChoice; onChoo
   return (
     <div className="pest-info-sheet" data-testid="pest-info-sheet">
       <div className="pest-info-tile" style={{ background: problem.tileColours[0] }}>
-        <IonIcon icon={problem.icon} style={{ color: problem.iconColour }} aria-hidden="true" />
+        <Icon icon={problem.icon} style={{ color: problem.iconColour }} />
       </div>
       <h2 className="pest-info-title">{problem.label}</h2>
       <p className="pest-info-text">{problem.info}</p>
@@ -147,9 +148,10 @@ export function PestScreen() {
   };
 
   const showInfo = async (problem: PestProblemChoice) => {
-    const chosen = await openSheet<boolean>((close) => (
-      <ProblemInfo problem={problem} onChoose={() => close(true)} />
-    ));
+    const chosen = await openSheet<boolean>(
+      (close) => <ProblemInfo problem={problem} onChoose={() => close(true)} />,
+      { label: problem.label },
+    );
     if (chosen === true && isShown()) setSelectedProblem(problem.label);
   };
 
@@ -158,7 +160,7 @@ export function PestScreen() {
       <IonContent className="pest-tab-content">
         <div className="pest-success" data-testid="pest-success">
           <div className="pest-success-disc">
-            <IonIcon icon={checkmark} aria-hidden="true" />
+            <Icon icon={checkmark} />
           </div>
           <h1 className="pest-success-title">تم إرسال طلبك ✓</h1>
           <p className="pest-success-text">
@@ -198,7 +200,7 @@ export function PestScreen() {
           className="pest-mine-pill"
           onClick={tap(() => void pushPage('pestTracking', {}))}
         >
-          <IonIcon icon={receipt} aria-hidden="true" />
+          <Icon icon={receipt} />
           طلباتي
         </button>
       </header>
@@ -218,7 +220,7 @@ export function PestScreen() {
               <span className="pest-intro-subtitle">تعرّف على القسم والخدمات قبل ما تطلب</span>
             </span>
             <span className="pest-intro-arrow" aria-hidden="true">
-              <IonIcon icon={arrowForward} flipRtl />
+              <Icon icon={arrowForward} flipRtl />
             </span>
           </button>
 
@@ -235,7 +237,7 @@ export function PestScreen() {
                   onClick={tap(() => setSelectedPlace(p.label))}
                 >
                   <span className="pest-place-icon">
-                    <IonIcon icon={p.icon} aria-hidden="true" />
+                    <Icon icon={p.icon} />
                   </span>
                   <span className="pest-place-label">{p.label}</span>
                 </button>
@@ -259,7 +261,7 @@ export function PestScreen() {
                       className="pest-problem-tile"
                       style={{ background: `linear-gradient(to bottom left, ${p.tileColours.join(', ')})` }}
                     >
-                      <IonIcon icon={p.icon} style={{ color: p.iconColour }} aria-hidden="true" />
+                      <Icon icon={p.icon} style={{ color: p.iconColour }} />
                     </span>
                     <span className="pest-problem-label">{p.label}</span>
                   </button>
@@ -269,14 +271,14 @@ export function PestScreen() {
                     aria-label={`ℹ️ ${p.label}`}
                     onClick={tap(() => void showInfo(p))}
                   >
-                    <IonIcon icon={informationCircle} aria-hidden="true" />
+                    <Icon icon={informationCircle} />
                   </button>
                   <span
                     className="pest-problem-mark"
                     aria-hidden="true"
                     onClick={tap(() => setSelectedProblem(p.label))}
                   >
-                    {chosen && <IonIcon icon={checkmark} />}
+                    {chosen && <Icon icon={checkmark} />}
                   </span>
                 </div>
               );

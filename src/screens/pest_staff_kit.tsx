@@ -2,7 +2,8 @@
 // the accept request, calls and chats with the
 // customer, and the error view of a list that could not be loaded.
 import { useCallback, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { cloudOffline } from 'ionicons/icons';
 import { ApiService } from '../services/api_service';
 import type { PestJob } from '../models/pest_job';
@@ -54,7 +55,7 @@ export async function chatWithCustomer(phone: string): Promise<void> {
 export function StaffErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="staff-error" data-testid="staff-error">
-      <IonIcon className="staff-error-icon" icon={cloudOffline} aria-hidden="true" />
+      <Icon className="staff-error-icon" icon={cloudOffline} />
       <div className="staff-error-text">تعذّر الاتصال بالخادم</div>
       <button type="button" className="staff-error-retry" onClick={tap(onRetry)}>
         إعادة المحاولة

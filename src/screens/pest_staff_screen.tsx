@@ -3,7 +3,8 @@
 // the customer's position on a map, and calls and chats. Only the new jobs are polled
 // (every 8 s, silently); the board rings while one waits.
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import {
   chevronBack,
   clipboardOutline,
@@ -135,7 +136,7 @@ export function PestStaffScreen() {
     <article key={index} className="pest-board-card" data-testid="pest-board-new-card">
       <div className="pest-board-head">
         <span className="pest-board-tile">
-          <IonIcon icon={bug} aria-hidden="true" />
+          <Icon icon={bug} />
         </span>
         <div className="pest-board-titles">
           <h2 className="pest-board-title">{`${job.placeType} · ${job.problem}`}</h2>
@@ -144,7 +145,7 @@ export function PestStaffScreen() {
       </div>
       {job.address !== '' && (
         <div className="pest-board-address">
-          <IonIcon icon={location} aria-hidden="true" />
+          <Icon icon={location} />
           {job.address}
         </div>
       )}
@@ -190,9 +191,9 @@ export function PestStaffScreen() {
                 className="pest-board-map"
                 onClick={tap(() => void openMap(position.lat, position.lng))}
               >
-                <IonIcon icon={location} aria-hidden="true" />
+                <Icon icon={location} />
                 <span>الزبون أرسل موقعه — اضغط للفتح بالخريطة</span>
-                <IonIcon icon={chevronBack} aria-hidden="true" />
+                <Icon icon={chevronBack} />
               </button>
             )}
           </>

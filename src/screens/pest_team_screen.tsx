@@ -4,7 +4,8 @@
 // the customer, marks the job done and rates the customer. Reloads every 8 s and rings
 // while a job waits to be taken.
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import {
   bug,
   calendar,
@@ -108,7 +109,7 @@ function PickButton({
 }) {
   return (
     <button type="button" className="pest-team-pick" data-testid={testId} onClick={tap(onPick)}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span className={chosen !== null ? 'pest-team-pick-chosen' : 'pest-team-pick-empty'}>
         {chosen ?? empty}
       </span>
@@ -129,11 +130,12 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
       first: localDayText(today),
       last: localDayText(last),
       initial: day ?? localDayText(today),
+      label: 'موعد الزيارة',
     });
     if (picked) setDay(picked);
   };
   const chooseTime = async () => {
-    const picked = await pickTime(time ?? { hour: 9, minute: 0 });
+    const picked = await pickTime(time ?? { hour: 9, minute: 0 }, 'موعد الزيارة');
     if (picked) setTime(picked);
   };
   const dayDate = day === null ? null : new Date(`${day}T00:00:00`);
@@ -143,7 +145,7 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
       <h2 className="pest-team-dialog-title">السعر والموعد</h2>
       <p className="pest-team-dialog-note">بعد التواصل مع الزبون، حط السعر وموعد الزيارة.</p>
       <label className="pest-team-field">
-        <IonIcon icon={cash} aria-hidden="true" />
+        <Icon icon={cash} />
         <input
           inputMode="numeric"
           placeholder="السعر بالدينار"
@@ -153,7 +155,7 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
         <span className="pest-team-field-suffix">د.ع</span>
       </label>
       <label className="pest-team-field">
-        <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+        <Icon icon={shieldCheckmark} />
         <input
           inputMode="numeric"
           placeholder="مدة الضمان بالأيام (اختياري)"
@@ -185,7 +187,7 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
             aria-label="مسح الوقت"
             onClick={tap(() => setTime(null))}
           >
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <Icon icon={closeIcon} />
           </button>
         )}
       </div>
@@ -247,7 +249,9 @@ export function PestTeamScreen() {
   });
 
   const enterPrice = async (job: PestJob) => {
-    const offer = await openDialog<PriceOffer>((close) => <PriceDialog job={job} close={close} />);
+    const offer = await openDialog<PriceOffer>((close) => <PriceDialog job={job} close={close} />, {
+      label: 'السعر والموعد',
+    });
     if (!offer || offer.amount <= 0 || !isShown()) return;
     const visitDate = offer.day ?? '';
     const visitTime = offer.time ? `${twoDigits(offer.time.hour)}:${twoDigits(offer.time.minute)}` : '';
@@ -387,13 +391,13 @@ export function PestTeamScreen() {
       >
         {fresh && (
           <div className="pest-team-banner">
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <Icon icon={notifications} />
             لديك طلب جديد — بانتظار قبولك
           </div>
         )}
         <div className="pest-team-card-head">
           <span className="pest-team-place">
-            <IonIcon icon={placeIcon(job.placeType)} aria-hidden="true" />
+            <Icon icon={placeIcon(job.placeType)} />
           </span>
           <div className="pest-team-card-titles">
             <h2 className="pest-team-card-title">{`${job.placeType} · ${job.problem}`}</h2>
@@ -418,13 +422,13 @@ export function PestTeamScreen() {
           )}
           {price?.kind === 'offered' && (
             <div className="pest-team-offered">
-              <IonIcon icon={timeOutline} aria-hidden="true" />
+              <Icon icon={timeOutline} />
               {`سعرك ${money(price.amount)} — بانتظار موافقة الزبون`}
             </div>
           )}
           {teamShowsVisit(job) && (
             <div className="pest-team-visit">
-              <IonIcon icon={calendar} aria-hidden="true" />
+              <Icon icon={calendar} />
               <div>
                 <div className="pest-team-visit-caption">موعد الزيارة</div>
                 <div className="pest-team-visit-label">{_visitLabel(job.visitDate, job.visitTime)}</div>
@@ -449,7 +453,7 @@ export function PestTeamScreen() {
     return (
       <section className="pest-team-reminders" data-testid="pest-team-reminders">
         <div className="pest-team-reminders-title">
-          <IonIcon icon={calendar} aria-hidden="true" />
+          <Icon icon={calendar} />
           {`مواعيدك القادمة (${toArabicDigits(visits.length)})`}
         </div>
         {visits.slice(0, SHOWN_VISITS).map((job, i) => (

@@ -207,6 +207,8 @@ describe('PestTrackingScreen', () => {
     expect(await screen.findByText('شلون كانت خدمة الفريق؟')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'أرسل التقييم' }));
     await waitFor(() => expect(snackText()).toBe('شكراً لتقييمك ⭐'));
+    // the first sheet slides away: its stars are still there until it has gone
+    await waitFor(() => expect(screen.queryByText('شلون كانت خدمة الفريق؟')).toBeNull());
     fireEvent.click(await screen.findByRole('button', { name: '⭐ قيّم الخدمة' }));
     fireEvent.click(await screen.findByRole('radio', { name: '3' }));
     fireEvent.change(screen.getByPlaceholderText('اكتب رأيك بالخدمة (اختياري)...'), {

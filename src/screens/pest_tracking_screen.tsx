@@ -2,7 +2,8 @@
 // send the exact position once the visit is fixed, call or message the technician, and
 // rate the service after completion. Every change ends in a reload from the backend.
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import {
   calendar,
   checkmarkCircle,
@@ -92,7 +93,7 @@ function RejectSheet({ close }: { close: (reason?: string) => void }) {
 function VisitBox({ job }: { job: PestJob }) {
   return (
     <div className="pest-track-visit">
-      <IonIcon icon={calendar} aria-hidden="true" />
+      <Icon icon={calendar} />
       <div>
         <div className="pest-track-visit-caption">موعد الزيارة</div>
         <div className="pest-track-visit-label">{_visitLabel(job.visitDate, job.visitTime)}</div>
@@ -155,7 +156,7 @@ export function PestTrackingScreen() {
     });
 
   const showRejectSheet = async (job: PestJob) => {
-    const reason = await openSheet<string>((close) => <RejectSheet close={close} />);
+    const reason = await openSheet<string>((close) => <RejectSheet close={close} />, { label: 'رفض الطلب' });
     if (reason !== undefined && isShown()) await reject(job, reason);
   };
 
@@ -220,7 +221,7 @@ export function PestTrackingScreen() {
   const locationBox = (job: PestJob) =>
     job.positionSent ? (
       <div className="pest-track-location-sent">
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+        <Icon icon={checkmarkCircle} />
         تم إرسال موقعك الدقيق للفني 📍
       </div>
     ) : (
@@ -233,7 +234,7 @@ export function PestTrackingScreen() {
         {sendingLocation ? (
           <IonSpinner name="crescent" className="pest-track-location-spinner" />
         ) : (
-          <IonIcon icon={location} aria-hidden="true" />
+          <Icon icon={location} />
         )}
         {sendingLocation ? 'جاري الإرسال...' : 'أرسل موقعي الدقيق للفني'}
       </button>

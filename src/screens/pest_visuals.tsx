@@ -2,7 +2,8 @@
 // optional breathing pulse, the white shield with a check mark, the call and WhatsApp
 // pair, the gold stars of a rating and the sheet that asks for one.
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { call, chatbubble, send, star, starOutline } from 'ionicons/icons';
 import { log } from '../utils/log';
 import { openSheet } from './feedback';
@@ -86,7 +87,7 @@ export function PestButton({
         {busy ? (
           <IonSpinner name="crescent" className="pest-button-spinner" />
         ) : (
-          <IonIcon className="pest-button-icon" icon={icon} aria-hidden="true" />
+          <Icon className="pest-button-icon" icon={icon} />
         )}
         <span className="pest-button-label">{label}</span>
       </button>
@@ -165,7 +166,7 @@ export function Stars({ rating, testId = 'pest-stars' }: { rating: number; testI
     <div className="pest-stars" data-testid={testId}>
       {[0, 1, 2, 3, 4].map((k) => (
         <span key={k} className="pest-star" data-filled={k < rating}>
-          <IonIcon icon={k < rating ? star : starOutline} aria-hidden="true" />
+          <Icon icon={k < rating ? star : starOutline} />
         </span>
       ))}
     </div>
@@ -252,7 +253,9 @@ export async function askAndSendRating({
   isShown: () => boolean;
   after: () => void;
 }): Promise<void> {
-  const rating = await openSheet<StarRating>((close) => <StarRatingSheet {...sheet} close={close} />);
+  const rating = await openSheet<StarRating>((close) => <StarRatingSheet {...sheet} close={close} />, {
+    label: sheet.title,
+  });
   if (!rating || !isShown()) return;
   try {
     await send(rating);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import {
   checkmarkCircle,
   chevronBack,
@@ -45,7 +46,7 @@ function ResultCard({ suggestion, onOpen }: { suggestion: Suggestion; onOpen: ()
       <span className="advisor-card-texts">
         <span className="advisor-card-name">{suggestion.name}</span>
         <span className="advisor-card-line">
-          <IonIcon className="advisor-card-star" icon={star} aria-hidden="true" />
+          <Icon className="advisor-card-star" icon={star} />
           <span>{suggestion.rating}</span>
           {suggestion.categoryName !== '' && (
             <span className="advisor-card-category">{`• ${suggestion.categoryName}`}</span>
@@ -53,7 +54,7 @@ function ResultCard({ suggestion, onOpen }: { suggestion: Suggestion; onOpen: ()
         </span>
         <span className="advisor-card-price">{formatArabicPrice(suggestion.price)}</span>
       </span>
-      <IonIcon className="advisor-card-chevron" icon={chevronBack} aria-hidden="true" />
+      <Icon className="advisor-card-chevron" icon={chevronBack} />
     </button>
   );
 }
@@ -101,7 +102,7 @@ export function PlantAdvisorScreen() {
         <div className="advisor-bar-row">
           <PageBackButton className="header-back advisor-back" testId="advisor-back" />
           <span className="advisor-bar-icon">
-            <IonIcon icon={sparkles} aria-hidden="true" />
+            <Icon icon={sparkles} />
           </span>
           <span className="advisor-bar-texts">
             <h1 className="advisor-bar-title">المرشد</h1>
@@ -135,7 +136,7 @@ export function PlantAdvisorScreen() {
               onClick={() => void search.run()}
             >
               <span className="advisor-search-label">
-                <IonIcon icon={leaf} aria-hidden="true" />
+                <Icon icon={leaf} />
                 اقترح لي نباتات
               </span>
             </WideButton>
@@ -143,7 +144,7 @@ export function PlantAdvisorScreen() {
 
           {error !== null ? (
             <div className="advisor-error" role="alert">
-              <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+              <Icon icon={cloudOfflineOutline} />
               <span>{error}</span>
             </div>
           ) : searched && !loading ? (
@@ -158,7 +159,7 @@ export function PlantAdvisorScreen() {
             ) : (
               <>
                 <div className="advisor-found">
-                  <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                  <Icon icon={checkmarkCircle} />
                   <span className="advisor-found-text">{`رشّحنالك ${results.length} نبات مناسب`}</span>
                   <button type="button" className="advisor-reset" onClick={tap(reset)}>
                     إعادة

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import {
   bulbOutline,
   calendarOutline,
@@ -35,7 +36,7 @@ function QuickStat({
   return (
     <div className="monitor-stat">
       <span className="garden-square" style={{ color: colour, background: tint }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="monitor-stat-value">{value}</span>
       <span className="monitor-stat-label">{label}</span>
@@ -58,7 +59,7 @@ function Reminder({
     <div className="garden-row" data-testid="monitor-reminder">
       {/* the colour at 12 % behind the icon */}
       <span className="garden-square" style={{ color: colour, background: `${colour}1f` }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="monitor-row-title">{title}</span>
       <span className="monitor-row-end">{interval}</span>
@@ -69,7 +70,7 @@ function Reminder({
 function LogEntry({ text, time, done }: { text: string; time: string; done: boolean }) {
   return (
     <div className={done ? 'garden-row' : 'garden-row monitor-log-ahead'} data-testid="monitor-log">
-      <IonIcon className="monitor-log-mark" icon={done ? checkmarkCircle : timeOutline} aria-hidden="true" />
+      <Icon className="monitor-log-mark" icon={done ? checkmarkCircle : timeOutline} />
       <span className="monitor-log-text">{text}</span>
       <span className="monitor-row-end">{time}</span>
     </div>
@@ -83,18 +84,19 @@ export function PlantMonitorScreen({ name, icon, status }: RouteProps['plantMoni
       <IonHeader className="ion-no-border monitor-header">
         <div className="monitor-header-row">
           <PageBackButton className="monitor-back" testId="monitor-back" />
-          <IonIcon className="monitor-edit" icon={pencil} aria-hidden="true" />
+          <Icon className="monitor-edit" icon={pencil} />
         </div>
         <div className="monitor-hero">
           <span className="monitor-hero-icon">
-            <IonIcon icon={gardenIcon(icon)} aria-hidden="true" />
+            <Icon icon={gardenIcon(icon)} />
           </span>
           <h1 className="monitor-name">{name}</h1>
           <span className="monitor-pill">{`🌱 ${status}`}</span>
         </div>
       </IonHeader>
       <IonContent className="monitor-content">
-        <div className="monitor-column">
+        {/* nothing on the page takes focus: the column does, so that a keyboard scrolls it */}
+        <div className="monitor-column" tabIndex={0}>
           <div className="monitor-stats">
             <QuickStat icon={water} label="الري القادم" value="اليوم" colour={blue} tint="#e6f1fb" />
             <QuickStat
@@ -118,7 +120,7 @@ export function PlantMonitorScreen({ name, icon, status }: RouteProps['plantMoni
           <LogEntry text="متوقّع: بداية الإزهار" time="بعد ١٠ أيام" done={false} />
 
           <div className="monitor-tip">
-            <IonIcon icon={bulbOutline} aria-hidden="true" />
+            <Icon icon={bulbOutline} />
             <span>نبتتك بصحة جيدة! استمر بالري المنتظم وراح تشوف إزهار قريباً.</span>
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { heart, heartOutline, searchOutline } from 'ionicons/icons';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { Product } from '../models/product';
@@ -53,10 +53,11 @@ function FavouriteButton({ product }: { product: Product }) {
       type="button"
       className={`gallery-favourite${isFavorite ? ' gallery-favourite-on' : ''}`}
       data-testid="gallery-favourite"
+      aria-label="المفضلة"
       aria-pressed={isFavorite}
       onClick={toggle}
     >
-      <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+      <Icon icon={isFavorite ? heart : heartOutline} />
     </button>
   );
 }
@@ -122,12 +123,14 @@ export function ProductGallery({
           type="button"
           className="gallery-zoom"
           data-testid="gallery-zoom"
+          // it opens the product's pictures: named as the pictures are
+          aria-label={product.name}
           onClick={() => {
             platform.haptics.light();
             onZoom();
           }}
         >
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <Icon icon={searchOutline} />
         </button>
       )}
       {images.length >= 2 && <Dots count={images.length} current={currentImage} />}

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { Product, type ProductVariant } from '../models/product';
@@ -204,8 +205,14 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
     <>
       <IonHeader className="ion-no-border product-top">
         <div className="product-top-row">
-          <button type="button" className="product-back" data-testid="product-back" onClick={back}>
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+          <button
+            type="button"
+            className="product-back"
+            data-testid="product-back"
+            aria-label="رجوع"
+            onClick={back}
+          >
+            <Icon icon={arrowBack} flipRtl />
           </button>
           <span className="product-top-gap" />
           <HeaderActions unread={0} />
@@ -250,6 +257,7 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
       </IonFooter>
       <ImageZoomViewer
         isOpen={overlay === 'zoom'}
+        label={product.name}
         images={images}
         startIndex={currentImage}
         onClose={closeOverlay}
@@ -263,7 +271,7 @@ export function ProductScreen({ product: given, name, ratingText }: ProductScree
         label="الوصف"
       >
         <div className="product-sheet-title">
-          <IonIcon className="product-description-icon" icon={documentTextOutline} aria-hidden="true" />
+          <Icon className="product-description-icon" icon={documentTextOutline} />
           الوصف
         </div>
         <p className="product-description-full">{product.description}</p>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
 import { flower } from 'ionicons/icons';
 import { useCloseThisPage } from '../navigation';
@@ -54,7 +55,7 @@ export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
       <IonContent className="rating-content">
         <div className="rating-column">
           <div className="rating-badge">
-            <IonIcon icon={flower} aria-hidden="true" />
+            <Icon icon={flower} />
           </div>
           <h2 className="rating-title">كيف كانت تجربتك؟</h2>
           <p className="rating-subtitle">رأيك يهمّنا لتحسين خدمتنا</p>

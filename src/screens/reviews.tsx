@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { paw, star, starOutline } from 'ionicons/icons';
 import { platform } from '../platform';
 import { applyReviewsAnswer, noReviews, type Review, type ReviewsState } from '../models/review';
@@ -38,7 +39,7 @@ function Stars({ filled, className }: { filled: (i: number) => boolean; classNam
   return (
     <span className={`stars ${className}`} aria-hidden="true">
       {[0, 1, 2, 3, 4].map((i) => (
-        <IonIcon
+        <Icon
           key={i}
           icon={filled(i) ? star : starOutline}
           className={filled(i) ? 'star-filled' : 'star-empty'}
@@ -159,7 +160,7 @@ function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFor
               setStars(i + 1);
             }}
           >
-            <IonIcon icon={i < stars ? star : starOutline} aria-hidden="true" />
+            <Icon icon={i < stars ? star : starOutline} />
           </button>
         ))}
       </div>
@@ -198,15 +199,18 @@ export function openRatingSheet({
   onSent: () => void;
 }): void {
   let open = true;
-  void openSheet((close) => (
-    <RatingForm
-      productId={productId}
-      isOpen={() => open}
-      close={() => close()}
-      isPageShown={isPageShown}
-      onSent={onSent}
-    />
-  )).then(() => {
+  void openSheet(
+    (close) => (
+      <RatingForm
+        productId={productId}
+        isOpen={() => open}
+        close={() => close()}
+        isPageShown={isPageShown}
+        onSent={onSent}
+      />
+    ),
+    { label: 'شنو رأيك بالمنتج؟' },
+  ).then(() => {
     open = false;
   });
 }
@@ -313,7 +317,7 @@ export function PetSafeSheet({ isOpen, onClose }: { isOpen: boolean; onClose: ()
     >
       <div className="product-sheet-title">
         <span className="pet-safe-sheet-icon">
-          <IonIcon icon={paw} aria-hidden="true" />
+          <Icon icon={paw} />
         </span>
         نبات مناسب للحيوانات الأليفة
       </div>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { chevronBack, idCardOutline, shieldCheckmark, checkmarkCircle } from 'ionicons/icons';
 import { platform } from '../platform';
 import { useProvider } from '../providers/root_scope';
@@ -65,15 +65,15 @@ export function StaffCard() {
   return (
     <button type="button" className="role-card staff-card" onClick={open}>
       <span className="role-card-icon">
-        <IonIcon icon={idCardOutline} aria-hidden="true" />
+        <Icon icon={idCardOutline} />
       </span>
       <span className="role-card-texts">
         <span className="role-card-title">
-          لوحة الموظف <IonIcon icon={checkmarkCircle} className="role-card-tick" aria-hidden="true" />
+          لوحة الموظف <Icon icon={checkmarkCircle} className="role-card-tick" />
         </span>
         <span className="role-card-line">إدارة الطلبات والفواتير</span>
       </span>
-      <IonIcon icon={chevronBack} className="role-card-chevron" aria-hidden="true" />
+      <Icon icon={chevronBack} className="role-card-chevron" />
     </button>
   );
 }
@@ -118,7 +118,7 @@ export function PestStaffCard() {
       onClick={() => void open()}
     >
       <span className="role-card-icon pest-card-icon">
-        <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+        <Icon icon={shieldCheckmark} />
         {glowing && (
           <span className="pest-card-badge" data-testid="pest-badge">
             {count}
@@ -129,7 +129,7 @@ export function PestStaffCard() {
         <span className="role-card-title">لوحة موظف المكافحة</span>
         <span className={`role-card-line${glowing ? ' pest-card-news' : ''}`}>{newJobsLine(count)}</span>
       </span>
-      <IonIcon icon={chevronBack} className="role-card-chevron" aria-hidden="true" />
+      <Icon icon={chevronBack} className="role-card-chevron" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { closeOutline, leaf, searchOutline } from 'ionicons/icons';
 import type { Product } from '../models/product';
 import { platform } from '../platform';
@@ -55,13 +55,13 @@ function search(index: readonly Entry[], query: string): Entry[] {
 
 const SearchLogo = memo(function SearchLogo() {
   const [failed, setFailed] = useState(false);
-  if (!searchLogo || failed) return <IonIcon icon={leaf} className="search-leaf" aria-hidden="true" />;
+  if (!searchLogo || failed) return <Icon icon={leaf} className="search-leaf" />;
   return <img src={searchLogo} alt="" className="search-logo" onError={() => setFailed(true)} />;
 });
 
 // Its own component, so a keystroke that keeps the mark does not touch the icon element.
 const ActionIcon = memo(function ActionIcon({ clear }: { clear: boolean }) {
-  return <IonIcon icon={clear ? closeOutline : searchOutline} aria-hidden="true" />;
+  return <Icon icon={clear ? closeOutline : searchOutline} />;
 });
 
 const ResultTile = memo(function ResultTile({
@@ -99,7 +99,7 @@ function ResultsPanel({ results, onOpen }: { results: readonly Entry[]; onOpen: 
       {results.length === 0 ? (
         <div className="search-none">
           <span className="search-none-icon" aria-hidden="true">
-            <IonIcon icon={searchOutline} />
+            <Icon icon={searchOutline} />
           </span>
           <span>ماكو نتائج مطابقة</span>
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { IonToggle } from './ion_toggle';
 import {
   busOutline,
@@ -58,7 +59,7 @@ function LanguageSheet({ current, close }: { current: string; close: (name: stri
         >
           <span className="language-emoji">{l.emoji}</span>
           <span className="language-name">{l.name}</span>
-          {l.name === current && <IonIcon className="language-check" icon={checkmarkCircle} />}
+          {l.name === current && <Icon className="language-check" icon={checkmarkCircle} />}
         </button>
       ))}
     </div>
@@ -110,7 +111,7 @@ function Row({
   const body = (
     <>
       <span className="settings-tile">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </span>
       <span className="settings-label">{label}</span>
       {children}
@@ -155,7 +156,9 @@ export function SettingsScreen() {
   }, [isShown]);
 
   const chooseLanguage = async () => {
-    const name = await openSheet<string>((close) => <LanguageSheet current={language} close={close} />);
+    const name = await openSheet<string>((close) => <LanguageSheet current={language} close={close} />, {
+      label: 'اختر اللغة',
+    });
     if (name === undefined) return;
     setLanguage(name);
     store(platform.preferences.setString(settingsKeys.language, name));
@@ -192,7 +195,9 @@ export function SettingsScreen() {
         colour: colors.red,
       });
       if (!first || !isShown()) return;
-      const second = await openDialog<boolean>((close) => <FinalConfirm close={close} />);
+      const second = await openDialog<boolean>((close) => <FinalConfirm close={close} />, {
+        label: 'تأكيد أخير',
+      });
       if (second !== true || !isShown()) return;
       const refused = await deletion.run(user.id);
       if (refused === undefined) return;
@@ -213,7 +218,7 @@ export function SettingsScreen() {
           <h2 className="settings-section">اللغة والمظهر</h2>
           <Row icon={globeOutline} label="اللغة" onClick={tap(() => void chooseLanguage())}>
             <span className="settings-language">{language}</span>
-            <IonIcon className="settings-chevron" icon={chevronBack} />
+            <Icon className="settings-chevron" icon={chevronBack} />
           </Row>
 
           <h2 className="settings-section">الإشعارات</h2>
@@ -234,14 +239,14 @@ export function SettingsScreen() {
             label="تعديل الملف الشخصي"
             onClick={tap(() => void pushPage('editProfile', {}))}
           >
-            <IonIcon className="settings-chevron" icon={chevronBack} />
+            <Icon className="settings-chevron" icon={chevronBack} />
           </Row>
           <Row
             icon={lockClosedOutline}
             label="الخصوصية والأمان"
             onClick={tap(() => void pushPage('privacy', {}))}
           >
-            <IonIcon className="settings-chevron" icon={chevronBack} />
+            <Icon className="settings-chevron" icon={chevronBack} />
           </Row>
 
           <h2 className="settings-section">منطقة الخطر</h2>
@@ -254,7 +259,7 @@ export function SettingsScreen() {
             onClick={() => void deleteAccount()}
           >
             <span className="delete-tile">
-              <IonIcon icon={deletion.busy ? hourglassOutline : trashOutline} />
+              <Icon icon={deletion.busy ? hourglassOutline : trashOutline} />
             </span>
             <span className="delete-texts">
               <span className="delete-title">حذف حسابي</span>

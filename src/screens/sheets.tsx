@@ -36,7 +36,7 @@ export function DragSheet({
       onDidDismiss={onClose}
       breakpoints={[0, min, initial, max]}
       initialBreakpoint={initial}
-      aria-label={label}
+      label={label}
     >
       <IonContent>
         <div className="product-sheet-body">{children}</div>

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import {
   bagHandleOutline,
   callOutline,
@@ -190,11 +191,10 @@ export function StaffScreen() {
   } else if (auth) {
     body = (
       <div className="staff-centre staff-message" data-testid="staff-auth">
-        <IonIcon
+        <Icon
           className="staff-message-icon"
           icon={auth.sessionExpired ? lockClosedOutline : idCardOutline}
           data-icon={auth.sessionExpired ? 'timed-lock' : 'badge'}
-          aria-hidden="true"
         />
         <div className="staff-message-title">{auth.message}</div>
         <div className="staff-message-hint">
@@ -217,7 +217,7 @@ export function StaffScreen() {
   } else if (load.error !== null) {
     body = (
       <div className="staff-centre staff-message" data-testid="staff-error">
-        <IonIcon className="staff-message-icon" icon={cloudOfflineOutline} aria-hidden="true" />
+        <Icon className="staff-message-icon" icon={cloudOfflineOutline} />
         <div className="staff-message-title">تعذّر الاتصال بالخادم</div>
         <button type="button" className="staff-retry" onClick={tap(reload)}>
           إعادة المحاولة
@@ -227,7 +227,7 @@ export function StaffScreen() {
   } else if (orders.length === 0) {
     body = (
       <div className="staff-centre staff-message" data-testid="staff-empty">
-        <IonIcon className="staff-message-icon" icon={fileTrayOutline} aria-hidden="true" />
+        <Icon className="staff-message-icon" icon={fileTrayOutline} />
         <div className="staff-message-title">ما في طلبات بعد</div>
       </div>
     );
@@ -242,7 +242,7 @@ export function StaffScreen() {
             <h2 className="staff-list-title">{filter === ALL ? 'الطلبات' : filter}</h2>
             {filter === DONE && (
               <span className="staff-tally" data-testid="staff-tally">
-                <IonIcon icon={cubeOutline} aria-hidden="true" />
+                <Icon icon={cubeOutline} />
                 {`${shown.length} طلب · ${tallyOf(shown)}${currencySuffix}`}
               </span>
             )}
@@ -355,7 +355,7 @@ function OrderCard({
   return (
     <div className={`staff-order${isNew ? ' staff-order--new' : ''}`} data-testid="staff-order">
       <div className="staff-order-head">
-        <IonIcon className="staff-order-bag" icon={bagHandleOutline} aria-hidden="true" />
+        <Icon className="staff-order-bag" icon={bagHandleOutline} />
         <div className="staff-order-who">
           <div className="staff-order-number">طلب #{order.idText}</div>
           <div className="staff-order-name">{order.customerName}</div>
@@ -369,7 +369,7 @@ function OrderCard({
         <IconInfoRow icon={callOutline} label="الهاتف" value={order.text('customer_phone', '-')} />
         <IconInfoRow icon={cashOutline} label="الإجمالي" value={order.totalText + currencySuffix} />
         <button type="button" className="staff-items-button" onClick={tap(() => onItems(order))}>
-          <IonIcon icon={cubeOutline} aria-hidden="true" />
+          <Icon icon={cubeOutline} />
           شوف منتجات الطلب
         </button>
         {order.confirmed ? (
@@ -390,7 +390,7 @@ function OrderCard({
                   <IonSpinner name="crescent" className="staff-action-spinner" />
                 ) : (
                   <>
-                    <IonIcon icon={b.icon} aria-hidden="true" />
+                    <Icon icon={b.icon} />
                     {b.label}
                   </>
                 )}

@@ -1,7 +1,8 @@
 // The two sheets of an order card on the staff dashboard: the invoice, which can be shared
 // as a picture, and the order's items beside the shelf stock.
 import { useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import {
   callOutline,
   cardOutline,
@@ -150,11 +151,11 @@ function InvoiceSheet({
       </div>
       <div className="invoice-buttons">
         <button type="button" className="invoice-save" onClick={() => share(true)}>
-          <IonIcon icon={imageOutline} aria-hidden="true" />
+          <Icon icon={imageOutline} />
           حفظ صورة
         </button>
         <button type="button" className="invoice-send" onClick={() => share(false)}>
-          <IonIcon icon={printOutline} aria-hidden="true" />
+          <Icon icon={printOutline} />
           طباعة / إرسال
         </button>
       </div>
@@ -170,9 +171,10 @@ function InvoiceSheet({
  * closes the sheet, then `confirm` sends the staff action.
  */
 export function showInvoice(order: Order, opts: { isShown: () => boolean; confirm: () => void }): void {
-  void openSheet<boolean>((close) => (
-    <InvoiceSheet order={order} isShown={opts.isShown} onConfirm={() => close(true)} />
-  )).then((confirmed) => {
+  void openSheet<boolean>(
+    (close) => <InvoiceSheet order={order} isShown={opts.isShown} onConfirm={() => close(true)} />,
+    { label: 'فاتورة فيردالو' },
+  ).then((confirmed) => {
     if (confirmed) opts.confirm();
   });
 }
@@ -182,7 +184,7 @@ export function showInvoice(order: Order, opts: { isShown: () => boolean; confir
 function LeafSquare() {
   return (
     <span className="staff-item-leaf" data-testid="item-leaf">
-      <IonIcon icon={leaf} aria-hidden="true" />
+      <Icon icon={leaf} />
     </span>
   );
 }

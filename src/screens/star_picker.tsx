@@ -1,5 +1,5 @@
 // Five stars to choose a rating from, each a radio button that gives a light pulse.
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { star, starOutline } from 'ionicons/icons';
 import { tap } from './tap';
 
@@ -33,7 +33,7 @@ export function StarPicker({
           data-testid={starTestId}
           onClick={tap(() => onChange(n))}
         >
-          <IonIcon icon={n <= value ? star : starOutline} aria-hidden="true" />
+          <Icon icon={n <= value ? star : starOutline} />
         </button>
       ))}
     </div>

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { Icon } from './icon';
 import { Refresher } from './pull_refresher';
 import { chevronBack } from 'ionicons/icons';
 import type { Product } from '../models/product';
@@ -60,7 +61,7 @@ function GardenEntry() {
         <span className="store-garden-title">حديقتي · المرشد</span>
         <span className="store-garden-line">جاوب أسئلة بسيطة ونرشّحلك النباتات المناسبة</span>
       </span>
-      <IonIcon icon={chevronBack} className="store-garden-chevron" aria-hidden="true" />
+      <Icon icon={chevronBack} className="store-garden-chevron" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { leaf } from 'ionicons/icons';
 import { pushPage } from '../page_opener';
 import { platform } from '../platform';
@@ -15,7 +15,7 @@ import './stories_bar.css';
 export const seenStoriesKey = 'seen_stories';
 
 function Leaf() {
-  return <IonIcon icon={leaf} className="stories-leaf" aria-hidden="true" />;
+  return <Icon icon={leaf} className="stories-leaf" />;
 }
 
 function Bubble({ story, seen, onTap }: { story: Story; seen: boolean; onTap: () => void }) {
@@ -31,11 +31,7 @@ function Bubble({ story, seen, onTap }: { story: Story; seen: boolean; onTap: ()
       <span className={seen ? 'stories-ring stories-ring-seen' : 'stories-ring'}>
         <span className="stories-gap">
           <span className="stories-picture">
-            {image !== '' ? (
-              <AppImage src={image} alt={story.title} fit="cover" fallback={<Leaf />} />
-            ) : (
-              <Leaf />
-            )}
+            {image !== '' ? <AppImage src={image} alt="" fit="cover" fallback={<Leaf />} /> : <Leaf />}
           </span>
         </span>
       </span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { close as closeIcon, leaf } from 'ionicons/icons';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
@@ -291,6 +291,8 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
     <div
       className="story-viewer"
       data-testid="story-viewer"
+      // the viewer is the page: its story is the main content
+      role="main"
       {...gestures}
       // a long press pauses the story; it must not open the browser's menu
       onContextMenu={(e) => e.preventDefault()}
@@ -299,17 +301,18 @@ export function StoryViewer({ stories, initialIndex, origin, onSeen }: StoryView
         <ProgressBars count={stories.length} index={index} clock={player.clock} />
         <div className="story-header">
           <span className="story-badge" aria-hidden="true">
-            <IonIcon icon={leaf} />
+            <Icon icon={leaf} />
           </span>
           <span className="story-title">{story.title || 'فيردالو'}</span>
           <button
             type="button"
             className="story-close"
             data-testid="story-close"
+            aria-label="رجوع"
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void player.close()}
           >
-            <IonIcon icon={closeIcon} />
+            <Icon icon={closeIcon} />
           </button>
         </div>
         <StoryCard story={story} origin={origin} onButton={() => void openTarget()} />

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from './icon';
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from './ion_accordion';
 import { chatbubbleEllipses } from 'ionicons/icons';
 import { supportNumber } from '../models/shop_settings';
@@ -59,7 +60,7 @@ export function SupportScreen() {
         <div className="account-list">
           <button type="button" className="support-card" onClick={() => void openWhatsapp()}>
             <span className="support-tile">
-              <IonIcon icon={chatbubbleEllipses} />
+              <Icon icon={chatbubbleEllipses} />
             </span>
             <span className="support-title">تواصل معنا عبر واتساب</span>
           </button>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { Icon } from './icon';
 import {
   busOutline,
   cashOutline,
@@ -57,11 +58,7 @@ function Timeline({ current }: { current: number }) {
         >
           <div className="track-marker-column">
             <div className="track-marker">
-              {rows[i].reached ? (
-                <IonIcon icon={checkmark} aria-hidden="true" />
-              ) : (
-                <span className="track-marker-dot" />
-              )}
+              {rows[i].reached ? <Icon icon={checkmark} /> : <span className="track-marker-dot" />}
             </div>
             {i < orderStages.length - 1 && (
               <div
@@ -129,24 +126,24 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
             </span>
           </div>
           <div className="track-summary-line">
-            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <Icon icon={timeOutline} />
             <span>مدة التوصيل: {tracking.data?.deliveryTime}</span>
           </div>
           <div className="track-summary-line">
-            <IonIcon icon={cashOutline} aria-hidden="true" />
+            <Icon icon={cashOutline} />
             <span data-testid="track-total">الإجمالي: {order.totalText} د.ع</span>
           </div>
         </div>
         <Timeline current={trackingStage(status)} />
         {status === OrderStatus.delivered && !order.isRated && (
           <button type="button" className="track-rate" onClick={() => void rate(order)}>
-            <IonIcon icon={star} aria-hidden="true" />
+            <Icon icon={star} />
             قيّم طلبك
           </button>
         )}
         {order.isRated && (
           <div className="track-thanks" data-testid="track-thanks">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <Icon icon={checkmarkCircle} />
             شكراً لتقييمك ({order.text('order_rating')} ⭐)
           </div>
         )}
@@ -157,7 +154,7 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
   } else {
     body = (
       <div className="track-centre track-none">
-        <IonIcon icon={busOutline} className="track-none-icon" aria-hidden="true" />
+        <Icon icon={busOutline} className="track-none-icon" />
         <div className="track-none-text">ما عندك طلبات للتتبّع</div>
       </div>
     );
@@ -170,7 +167,7 @@ export function TrackOrderScreen({ orderId = null }: { orderId?: number | null }
           <PageBackButton className="header-back" testId="track-back" />
           <h1 className="track-title">تتبّع الطلب</h1>
           <button type="button" className="track-refresh" aria-label="تحديث" onClick={reload}>
-            <IonIcon icon={refresh} aria-hidden="true" />
+            <Icon icon={refresh} />
           </button>
         </div>
       </IonHeader>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { cloudDownload, lockClosed } from 'ionicons/icons';
 import { platform } from '../platform';
 import { log } from '../utils/log';
@@ -47,14 +47,14 @@ export function UpdateDialog({
     <div className="update-dialog" data-testid="update-dialog">
       <div className="update-dialog__header">
         <div className="update-dialog__badge">
-          <IonIcon icon={cloudDownload} aria-hidden="true" />
+          <Icon icon={cloudDownload} />
         </div>
         <h2 className="update-dialog__title">{title || defaultTitle}</h2>
       </div>
       <p className="update-dialog__message">{message || defaultMessage}</p>
       {force && (
         <div className="update-dialog__lock">
-          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <Icon icon={lockClosed} />
           <span>هذا التحديث ضروري للمتابعة</span>
         </div>
       )}
@@ -76,6 +76,9 @@ export function UpdateDialog({
 export async function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
   await openDialog((close) => <UpdateDialog {...props} onLater={() => close()} />, {
     dismissible: !props.force,
+    label: props.title || defaultTitle,
     className: 'update-dialog-overlay',
+    // no tap opens it: it may come while a dialog of the user's is open
+    slot: 'update',
   });
 }

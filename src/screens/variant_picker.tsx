@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon';
 import { checkmark, checkmarkCircle, close } from 'ionicons/icons';
 import type { ProductVariant } from '../models/product';
 import './variant_picker.css';
@@ -63,8 +63,8 @@ function ColourCircle({ variant, selected, onSelect }: OptionProps) {
       disabled={!available}
       onClick={onSelect}
     >
-      {!available && <IonIcon icon={close} aria-hidden="true" />}
-      {available && selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+      {!available && <Icon icon={close} />}
+      {available && selected && <Icon icon={checkmark} />}
     </button>
   );
 }
@@ -86,9 +86,7 @@ function ComboRow({ variant, selected, onSelect }: OptionProps) {
       />
       <span className="variant-combo-label">{variant.label}</span>
       {!available && <span className="variant-combo-out">نفد</span>}
-      {available && selected && (
-        <IonIcon className="variant-combo-check" icon={checkmarkCircle} aria-hidden="true" />
-      )}
+      {available && selected && <Icon className="variant-combo-check" icon={checkmarkCircle} />}
     </button>
   );
 }

@@ -10,6 +10,9 @@ export interface TimeOfDay {
   minute: number;
 }
 
+// a picker opens over the dialog that asks for it (the price dialog)
+const pickerSlot = 'picker';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of the date as "2025-03-09" (toISOString would give the UTC day). */
@@ -43,41 +46,49 @@ export async function pickDay(range: {
   last: string;
   initial: string;
   title?: string;
+  /** what screen readers call the picker */
+  label: string;
 }): Promise<string | null> {
-  const picked = await openDialog<string>((close) => (
-    <IonDatetime
-      className="visit-picker"
-      presentation="date"
-      color="primary"
-      locale="en-GB"
-      min={range.first}
-      max={range.last}
-      value={range.initial}
-      showDefaultTitle={range.title !== undefined}
-      showDefaultButtons
-      onIonChange={(e) => close(dayOf(e.detail.value) ?? undefined)}
-      onIonCancel={() => close()}
-    >
-      {range.title !== undefined && <span slot="title">{range.title}</span>}
-    </IonDatetime>
-  ));
+  const picked = await openDialog<string>(
+    (close) => (
+      <IonDatetime
+        className="visit-picker"
+        presentation="date"
+        color="primary"
+        locale="en-GB"
+        min={range.first}
+        max={range.last}
+        value={range.initial}
+        showDefaultTitle={range.title !== undefined}
+        showDefaultButtons
+        onIonChange={(e) => close(dayOf(e.detail.value) ?? undefined)}
+        onIonCancel={() => close()}
+      >
+        {range.title !== undefined && <span slot="title">{range.title}</span>}
+      </IonDatetime>
+    ),
+    { slot: pickerSlot, label: range.label },
+  );
   return picked ?? null;
 }
 
-/** Opens the time picker at `initial`; resolves with the picked time or null. */
-export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
-  const picked = await openDialog<TimeOfDay>((close) => (
-    <IonDatetime
-      className="visit-picker"
-      presentation="time"
-      color="primary"
-      locale="en-GB"
-      hourCycle="h23"
-      value={`${localDayText(new Date())}T${two(initial.hour)}:${two(initial.minute)}:00`}
-      showDefaultButtons
-      onIonChange={(e) => close(timeOf(e.detail.value) ?? undefined)}
-      onIonCancel={() => close()}
-    />
-  ));
+/** Opens the time picker at `initial`, called `label`; resolves with the picked time or null. */
+export async function pickTime(initial: TimeOfDay, label: string): Promise<TimeOfDay | null> {
+  const picked = await openDialog<TimeOfDay>(
+    (close) => (
+      <IonDatetime
+        className="visit-picker"
+        presentation="time"
+        color="primary"
+        locale="en-GB"
+        hourCycle="h23"
+        value={`${localDayText(new Date())}T${two(initial.hour)}:${two(initial.minute)}:00`}
+        showDefaultButtons
+        onIonChange={(e) => close(timeOf(e.detail.value) ?? undefined)}
+        onIonCancel={() => close()}
+      />
+    ),
+    { slot: pickerSlot, label },
+  );
   return picked ?? null;
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Icon } from './icon';
 import { add, bagHandle, bulbOutline, chevronBack, people, remove, walletOutline } from 'ionicons/icons';
 import { mapsOf } from '../models/json';
 import { walletRates } from '../models/shop_settings';
@@ -72,14 +73,14 @@ export function WalletScreen() {
         <div className="account-list">
           <div className="wallet-balance">
             <div className="wallet-balance-head">
-              <IonIcon icon={walletOutline} />
+              <Icon icon={walletOutline} />
               <span>رصيد المحفظة</span>
             </div>
             <div className="wallet-points" data-testid="wallet-points">
               {formatArabicNumber(points)} نقطة
             </div>
             <div className="wallet-band">
-              <IonIcon icon={bagHandle} className="wallet-bag" />
+              <Icon icon={bagHandle} className="wallet-bag" />
               <span className="wallet-band-text">تنخصم من سعر طلبك عند الشراء</span>
               <span className="wallet-value" data-testid="wallet-value">
                 ≈ {formatArabicNumber(points * pointValue)} د.ع
@@ -91,7 +92,7 @@ export function WalletScreen() {
 
           <div className="wallet-card">
             <div className="wallet-card-title">
-              <IonIcon icon={bulbOutline} className="wallet-bulb" />
+              <Icon icon={bulbOutline} className="wallet-bulb" />
               <span>كيف تكسب نقاط؟</span>
             </div>
             <EarnRow
@@ -115,7 +116,7 @@ export function WalletScreen() {
               entries.map((e, i) => (
                 <div key={i} className="log-row" data-testid="log-row">
                   <span className={e.added ? 'log-tile log-added' : 'log-tile log-taken'}>
-                    <IonIcon icon={e.added ? add : remove} />
+                    <Icon icon={e.added ? add : remove} />
                   </span>
                   <span className="log-texts">
                     <span className="log-reason">{e.reason}</span>
@@ -131,7 +132,7 @@ export function WalletScreen() {
           </div>
 
           <div className="wallet-note">
-            <IonIcon icon={bagHandle} />
+            <Icon icon={bagHandle} />
             <div>
               <div className="wallet-note-title">استخدم نقاطك بالشراء 🛒</div>
               <div className="wallet-note-text">
@@ -142,13 +143,13 @@ export function WalletScreen() {
 
           <button type="button" className="invite-card" onClick={tap(() => void pushPage('invite', {}))}>
             <span className="invite-tile">
-              <IonIcon icon={people} />
+              <Icon icon={people} />
             </span>
             <span className="invite-texts">
               <span className="invite-title">ادعُ صديق واربح</span>
               <span className="invite-line">٥٠ نقطة لكل صديق يشتري</span>
             </span>
-            <IonIcon icon={chevronBack} className="settings-chevron" />
+            <Icon icon={chevronBack} className="settings-chevron" />
           </button>
         </div>
       </IonContent>
