@@ -15,6 +15,7 @@ import { platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
 import { readProvider, RootScope } from './providers/root_scope';
 import { preloadFirstBanner } from './screens/banner_slider';
+import { preloadFirstCards, preloadFirstChips } from './screens/home_screen';
 import { FeedbackHost, snack } from './screens/feedback';
 import { loadReactDomClient } from './screens/react_dom_client';
 import { log } from './utils/log';
@@ -46,14 +47,19 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
   }
 }
 
-// the first home banner's picture, fetched as soon as the banners are in
-let firstBanner: Promise<void> = Promise.resolve();
+// The pictures the home's first screen shows, each fetched as soon as the read that gives
+// its address is in: the first banner's, the first chips' and the first cards'.
+let firstPictures: Promise<unknown> = Promise.resolve();
 
 export function startFirstReads(): void {
-  readProvider(ProductsProvider);
+  const products = readProvider(ProductsProvider);
   const banners = startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
-  firstBanner = banners.then(preloadFirstBanner, () => undefined);
-  startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+  const categories = startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+  firstPictures = Promise.all([
+    banners.then(preloadFirstBanner, () => undefined),
+    categories.then(preloadFirstChips, () => undefined),
+    catalogueLoaded(products).then(() => preloadFirstCards(products)),
+  ]);
 }
 
 // How long the first build waits for the first screen's reads.
@@ -71,8 +77,9 @@ function catalogueLoaded(products: ProductsProvider): Promise<void> {
 }
 
 /**
- * Settles once the catalogue and the home tab's own reads have answered and the first
- * banner's picture is in (it is then drawn in the first frame), or after `ms`.
+ * Settles once the catalogue and the home tab's own reads have answered and the pictures of
+ * the first banner and the first cards are in (they are then drawn in the first frame), or
+ * after `ms`.
  * Built before that, the home tab is built twice (shimmer, then cards) on a slow phone
  * while the answers wait for the main thread, and its rows move down as the offers and
  * chips come in; a slow network still gets the shimmer after the wait.
@@ -83,7 +90,7 @@ export function firstReadsIn(ms: number): Promise<void> {
   const answered = Promise.all([
     catalogueLoaded(readProvider(ProductsProvider)),
     earlyReadsAnswered(),
-    firstBanner,
+    firstPictures,
   ]);
   return Promise.race([answered, waited]).then(() => clearTimeout(timer));
 }
