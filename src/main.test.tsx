@@ -149,17 +149,17 @@ const product = (id: number, fields: object) => ({
   ...fields,
 });
 
-describe('the pictures of the first cards and chips', () => {
+describe('the first cards’ pictures, without a banner’s', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  const shop = (products: object[], categories: object[] = []) => {
+  const shop = (products: object[]) => {
     bannersAnswer([]);
     server.use(
       http.get(`${API}/products`, async () => {
         await delay(60);
         return HttpResponse.json(products);
       }),
-      http.get(`${API}/categories/tree`, () => HttpResponse.json(categories)),
+      http.get(`${API}/categories/tree`, () => HttpResponse.json([])),
     );
   };
   const picture = (id: number) => siteUrl(`/pictures/p${id}.webp`);
@@ -195,18 +195,29 @@ describe('the pictures of the first cards and chips', () => {
     },
   );
 
-  it('the pictures of the chips on screen are fetched as soon as the categories are in', async () => {
+  it.each([
+    [
+      'a banner with a picture',
+      [{ id: 1, title: 'أ', image_url: '/pictures/banner.webp' }],
+      [siteUrl('/pictures/banner.webp')],
+    ],
+    ['a first banner without one', [{ id: 1, title: 'أ', image_url: '' }], [picture(1)]],
+  ])('%s on top: the cards’ pictures come early only without a banner’s', async (_, banners, expected) => {
     const asked = fakePictures(0);
-    const categories = [1, 2, 3, 4, 5, 6, 7].map((id) => ({
-      id,
-      name: `قسم ${id}`,
-      icon: '🌿',
-      image_url: id === 2 ? '' : `/pictures/c${id}.webp`,
-    }));
-    shop([], categories);
+    shop([product(1, { old_price: 9000 })]);
+    bannersAnswer(banners);
     startFirstReads();
     await firstReadsIn(2000);
-    expect(asked).toEqual([1, 3, 4, 5].map((id) => siteUrl(`/pictures/c${id}.webp`)));
+    expect(asked).toEqual(expected);
+  });
+
+  it('a failed banners read leaves the welcome banner on top: the cards’ pictures come early', async () => {
+    const asked = fakePictures(0);
+    shop([product(1, { old_price: 9000 })]);
+    server.use(http.get(`${API}/banners`, () => HttpResponse.error()));
+    startFirstReads();
+    await firstReadsIn(2000);
+    expect(asked).toEqual([picture(1)]);
   });
 
   it('pictures that do not come hold the first build only up to the limit', async () => {

@@ -14,8 +14,9 @@ import { RootNavigator } from './navigation';
 import { platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
 import { readProvider, RootScope } from './providers/root_scope';
-import { preloadFirstBanner } from './screens/banner_slider';
-import { preloadFirstCards, preloadFirstChips } from './screens/home_screen';
+import { firstBannerPicture } from './screens/banner_slider';
+import { preloadPicture } from './screens/app_image';
+import { preloadFirstCards } from './screens/home_screen';
 import { FeedbackHost, snack } from './screens/feedback';
 import { loadReactDomClient } from './screens/react_dom_client';
 import { log } from './utils/log';
@@ -47,19 +48,25 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
   }
 }
 
-// The pictures the home's first screen shows, each fetched as soon as the read that gives
-// its address is in: the first banner's, the first chips' and the first cards'.
+// The home's largest paint, fetched as soon as the read that gives its address is in: the
+// first banner's picture or, when there is none, the first cards' pictures. The other
+// pictures of the first screen come with its first frame: fetched earlier, they would share
+// a slow link with the start-up scripts.
 let firstPictures: Promise<unknown> = Promise.resolve();
 
 export function startFirstReads(): void {
   const products = readProvider(ProductsProvider);
-  const banners = startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
-  const categories = startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
+  const banner = startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home')).then(
+    firstBannerPicture,
+    () => '',
+  );
   firstPictures = Promise.all([
-    banners.then(preloadFirstBanner, () => undefined),
-    categories.then(preloadFirstChips, () => undefined),
-    catalogueLoaded(products).then(() => preloadFirstCards(products)),
+    banner.then((picture) => (picture !== '' ? preloadPicture(picture) : undefined)),
+    Promise.all([banner, catalogueLoaded(products)]).then(([picture]) =>
+      picture === '' ? preloadFirstCards(products) : undefined,
+    ),
   ]);
+  startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
 }
 
 // How long the first build waits for the first screen's reads.
@@ -77,9 +84,8 @@ function catalogueLoaded(products: ProductsProvider): Promise<void> {
 }
 
 /**
- * Settles once the catalogue and the home tab's own reads have answered and the pictures of
- * the first banner and the first cards are in (they are then drawn in the first frame), or
- * after `ms`.
+ * Settles once the catalogue and the home tab's own reads have answered and the home's
+ * largest paint is in (it is then drawn in the first frame), or after `ms`.
  * Built before that, the home tab is built twice (shimmer, then cards) on a slow phone
  * while the answers wait for the main thread, and its rows move down as the offers and
  * chips come in; a slow network still gets the shimmer after the wait.

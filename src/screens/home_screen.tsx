@@ -86,22 +86,9 @@ function firstScreenCards(catalogue: ProductsProvider): readonly Product[] {
     : catalogue.bestSellers.slice(0, GRID_CARDS_AT_START);
 }
 
-const chipPicture = (category: Category): string =>
-  category.imageUrl === '' ? '' : siteUrl(category.imageUrl);
-
-/** Loads the pictures of the chips the home's first screen shows, from a categories answer. */
-export function preloadFirstChips(answer: readonly unknown[]): Promise<void> {
-  const pictures = Category.treeFromJson(answer)
-    .slice(0, CHIPS_AT_START)
-    .map(chipPicture)
-    .filter((src) => src !== '')
-    .map(preloadPicture);
-  return Promise.all(pictures).then(() => undefined);
-}
-
 /**
- * Loads the pictures of the cards the home's first screen shows, once the catalogue is in:
- * without banners the largest paint is one of them. Settles when they are in or have failed.
+ * Loads the pictures of the cards the home's first screen shows: without a banner's picture
+ * above them, the largest paint is one of them. Settles when they are in or have failed.
  */
 export function preloadFirstCards(catalogue: ProductsProvider): Promise<void> {
   const pictures = firstScreenCards(catalogue)
@@ -112,7 +99,7 @@ export function preloadFirstCards(catalogue: ProductsProvider): Promise<void> {
 
 function CategoryChip({ category, priority }: { category: Category; priority: boolean }) {
   const { name, icon } = category;
-  const image = chipPicture(category);
+  const image = category.imageUrl === '' ? '' : siteUrl(category.imageUrl);
   return (
     <Pressable
       className="home-chip"
