@@ -135,10 +135,14 @@ export function earlyStart(entry: string): Plugin {
 export function preloadChunks(module: RegExp): Plugin {
   return headTags('verdalo-preload-chunks', (bundle, base) => {
     const byFile = new Map(Object.values(bundle).map((c) => [c.fileName, c]));
+    // what the entries import, the page's head loads already
+    const loaded = new Set(
+      Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? (c.imports ?? []) : [])),
+    );
     const chunks = new Set<string>();
     const add = (fileName: string) => {
       const c = byFile.get(fileName);
-      if (!c || c.type !== 'chunk' || c.isEntry || chunks.has(fileName)) return;
+      if (!c || c.type !== 'chunk' || c.isEntry || loaded.has(fileName) || chunks.has(fileName)) return;
       chunks.add(fileName);
       (c.imports ?? []).forEach(add);
     };
@@ -297,7 +301,7 @@ export default defineConfig(({ mode }) => {
       // React DOM's client; the web side of the device services read at start (network,
       // preferences); the swipe-back gesture that ion-nav imports as it first draws
       preloadChunks(
-        /[\\/]node_modules[\\/](react-dom[\\/]client|@capacitor[\\/](network|preferences)[\\/]dist[\\/]esm[\\/]web|@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|D0YpjgON))\.js$/,
+        /[\\/]node_modules[\\/](react-dom[\\/]client|@capacitor[\\/](network|preferences)[\\/]dist[\\/]esm[\\/]web|@ionic[\\/]core[\\/]components[\\/]p-CaLdTi8C)\.js$/,
       ),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },

@@ -130,11 +130,13 @@ describe('the chunks the first render imports on its way', () => {
     ]);
   });
 
-  it('bring the chunks they import, the entry apart', () => {
+  it('bring the chunks they import, but for the entry and what it imports', () => {
     const bundle = {
-      a: chunk('assets/index-1.js', '/work/index.html', true),
+      a: chunk('assets/index-1.js', '/work/index.html', true, ['assets/runtime-7.js']),
+      g: chunk('assets/runtime-7.js', null),
       b: chunk('assets/client-2.js', '/work/node_modules/react-dom/client.js', false, [
         'assets/index-1.js',
+        'assets/runtime-7.js',
         'assets/shared-4.js',
       ]),
       d: chunk('assets/shared-4.js', null, false, ['assets/index-1.js', 'assets/deep-5.js']),
