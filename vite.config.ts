@@ -128,19 +128,33 @@ export function earlyStart(entry: string): Plugin {
 }
 
 /**
- * Chunks that the first render imports on its way (React DOM's client): preloaded from the
- * page's head, so that they come down with the start-up chunk and not only once it has run.
+ * Chunks that the first render imports on its way (React DOM's client), with the chunks they
+ * import: preloaded from the page's head, so that they come down with the start-up chunk and
+ * not only once it has run.
  */
 export function preloadChunks(module: RegExp): Plugin {
-  return headTags('verdalo-preload-chunks', (bundle, base) =>
+  return headTags('verdalo-preload-chunks', (bundle, base) => {
+    const byFile = new Map(Object.values(bundle).map((c) => [c.fileName, c]));
+    // what the entries import, the page's head loads already
+    const loaded = new Set(
+      Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? (c.imports ?? []) : [])),
+    );
+    const chunks = new Set<string>();
+    const add = (fileName: string) => {
+      const c = byFile.get(fileName);
+      if (!c || c.type !== 'chunk' || c.isEntry || loaded.has(fileName) || chunks.has(fileName)) return;
+      chunks.add(fileName);
+      (c.imports ?? []).forEach(add);
+    };
     Object.values(bundle)
-      .filter((c) => c.type === 'chunk' && !c.isEntry && module.test(c.facadeModuleId ?? ''))
-      .map((c) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
-        injectTo: 'head',
-      })),
-  );
+      .filter((c) => c.type === 'chunk' && module.test(c.facadeModuleId ?? ''))
+      .forEach((c) => add(c.fileName));
+    return [...chunks].map((fileName) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+      injectTo: 'head',
+    }));
+  });
 }
 
 /**
@@ -284,7 +298,11 @@ export default defineConfig(({ mode }) => {
       // the first screen draws Arabic text and Latin digits
       preloadFonts(/^assets\/cairo-(arabic|latin)-wght-normal-/),
       earlyStart(`/${startEntry}`),
-      preloadChunks(/[\\/]node_modules[\\/]react-dom[\\/]client\.js$/),
+      // React DOM's client; the web side of the device services read at start (network,
+      // preferences); the swipe-back gesture that ion-nav imports as it first draws
+      preloadChunks(
+        /[\\/]node_modules[\\/](react-dom[\\/]client|@capacitor[\\/](network|preferences)[\\/]dist[\\/]esm[\\/]web|@ionic[\\/]core[\\/]components[\\/]p-CaLdTi8C)\.js$/,
+      ),
     ],
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -197,9 +197,10 @@ test('a stored session survives a reload: every unread read carries the stored p
 
   await openShell(page);
   await expect.poll(() => reads.length).toBeGreaterThan(0);
+  // the reloaded app's first read may come as soon as its bar shows: counted from the reload
+  const before = reads.length;
   await page.reload();
   await page.locator('.glass-nav').waitFor();
-  const before = reads.length;
   await expect.poll(() => reads.length).toBeGreaterThan(before);
   expect(reads.every((p) => p === phone)).toBe(true);
   await context.close();

@@ -1,20 +1,25 @@
 // What a shopper gets from the production build: served with gzip from a loopback origin
-// whose "/api" is the demo backend (2,000 products) answering after a set latency, opened
-// cold at 390x844 with the CPU slowed four times. Prints the figures as JSON with their
-// targets, then one line per figure saying whether it meets its target. Measures only: it
-// fails nothing.
+// whose "/api" is the demo backend (BENCH_PRODUCTS products) answering after a set latency, opened
+// cold at 390x844 with the CPU slowed four times. Lighthouse also measures the floor's page
+// (bench_floor.mjs) on the same server, its runs alternating with the app's, and the gap is
+// a figure of its own. Prints the figures as JSON with their targets, then one line per
+// figure saying whether it meets its target. Measures only: it fails nothing.
 //   BENCH_LATENCY=100        the backend's wait per request, in ms
+//   BENCH_PRODUCTS=2000      the catalogue's size
+//   BENCH_HOME_BANNERS=0     a home without banners
 //   BENCH_RUNS=5             cold loads timed for the first product card (each figure a median)
 //   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs (their medians)
 //   BENCH_SEARCH_WORDS=8     words typed into the search, one keystroke timed per letter
 import { rmSync } from 'node:fs';
 import {
-  BENCH_PRODUCTS as PRODUCTS,
+  BENCH_HOME_BANNERS,
+  benchConfiguration,
   benchLatency,
   buildForBench,
   envCount,
   serveBench,
 } from './bench_build.mjs';
+import { writeFloorPage } from './floor_page.mjs';
 import { lighthouse } from './lighthouse_run.mjs';
 import { launchChromium, phoneContextOptions } from './browser_setup.mjs';
 
@@ -202,6 +207,7 @@ async function searchKeystrokes(page) {
 }
 
 const { port, origin } = await buildForBench(OUT_DIR);
+const floorPath = writeFloorPage(OUT_DIR, 'floor', { homeBanners: BENCH_HOME_BANNERS });
 const server = await serveBench(OUT_DIR, port, LATENCY);
 const browser = await launchChromium();
 try {
@@ -226,13 +232,20 @@ try {
   await session.context.close();
   await browser.close();
 
+  // the app's runs and the floor's alternate, so that a change of the machine's load shows in both
   const lhRuns = [];
+  const floorRuns = [];
   for (let i = 0; i < LH_RUNS; i++) {
     say(`lighthouse ${i + 1} of ${LH_RUNS}`);
     const r = await lighthouse(`${origin}/`);
     if (r) lhRuns.push(r);
+    say(`lighthouse of the floor's page ${i + 1} of ${LH_RUNS}`);
+    const f = await lighthouse(`${origin}${floorPath}`);
+    if (f) floorRuns.push(f);
   }
   const lh = (k) => median(lhRuns.map((r) => r[k]));
+  const floor = (k) => median(floorRuns.map((r) => r[k]));
+  const gap = (k) => (lh(k) === null || floor(k) === null ? null : lh(k) - floor(k));
 
   const figures = {
     firstHomeCardMs: {
@@ -248,10 +261,30 @@ try {
       files: medianLoad.scripts.length,
       scripts: medianLoad.scripts.map((s) => `${s.url} ${round(s.gzip / 1024)} KB`),
     },
-    lighthousePerformance: { value: lh('performance'), target: 95, better: 'higher', runs: lhRuns.length },
+    lighthousePerformance: {
+      value: lh('performance'),
+      target: 95,
+      better: 'higher',
+      runs: lhRuns.map((r) => r.performance),
+    },
     lighthouseAccessibility: { value: lh('accessibility'), target: 96, better: 'higher' },
-    lighthouseLcpMs: { value: lh('lcpMs'), target: 2500, better: 'lower' },
-    lighthouseTbtMs: { value: lh('tbtMs'), target: 150, better: 'lower' },
+    lighthouseLcpMs: { value: lh('lcpMs'), target: 2500, better: 'lower', runs: lhRuns.map((r) => r.lcpMs) },
+    lighthouseTbtMs: { value: lh('tbtMs'), target: 150, better: 'lower', runs: lhRuns.map((r) => r.tbtMs) },
+    // the app's medians less the floor's: what the app's own code costs over what it fetches
+    performanceOverFloor: {
+      value: gap('performance'),
+      target: -3,
+      better: 'higher',
+      floor: floor('performance'),
+      floorRuns: floorRuns.map((r) => r.performance),
+    },
+    lcpOverFloorMs: {
+      value: gap('lcpMs'),
+      target: 300,
+      better: 'lower',
+      floor: floor('lcpMs'),
+      floorRuns: floorRuns.map((r) => r.lcpMs),
+    },
     searchKeystrokeMs: {
       value: round(median(keys)),
       target: 50,
@@ -273,9 +306,8 @@ try {
   console.log(
     JSON.stringify(
       {
-        products: PRODUCTS,
+        ...benchConfiguration(),
         cpuSlowdown: CPU_SLOWDOWN,
-        backendLatencyMs: LATENCY,
         coldLoads: RUNS,
         largestPaintInLoadsMs: Math.round(median(loads.map((l) => l.largestPaint ?? 0))),
         figures,

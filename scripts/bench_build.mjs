@@ -1,16 +1,29 @@
 // The build and the server that the benchmarks measure: the production build for a backend at
-// the server's own loopback address, and that server with the demo backend of 2,000 products.
+// the server's own loopback address, and that server with the demo backend's shop.
+//   BENCH_PRODUCTS=2000    the catalogue's size
+//   BENCH_HOME_BANNERS=0   a home without banners (the backend answers none for "home")
 import { spawnSync } from 'node:child_process';
 import { startBenchServer } from './bench_server.mjs';
 import { freePort } from './browser_setup.mjs';
 
-export const BENCH_PRODUCTS = 2000;
-
 /** A count from the environment, or `fallback` when it is unset or not a number >= 0. */
 export function envCount(name, fallback) {
-  const v = Number(process.env[name]);
-  return Number.isFinite(v) && v >= 0 ? v : fallback;
+  const raw = process.env[name];
+  const v = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isFinite(v) && v >= 0 ? v : fallback;
 }
+
+export const BENCH_PRODUCTS = Math.floor(envCount('BENCH_PRODUCTS', 2000));
+
+/** Whether the home has its banners (BENCH_HOME_BANNERS=0: none). */
+export const BENCH_HOME_BANNERS = process.env.BENCH_HOME_BANNERS !== '0';
+
+/** The configuration a run measures, printed with its figures. */
+export const benchConfiguration = () => ({
+  products: BENCH_PRODUCTS,
+  homeBanners: BENCH_HOME_BANNERS,
+  backendLatencyMs: benchLatency(),
+});
 
 /** The backend's wait per request, in ms (BENCH_LATENCY, 100 unless given). */
 export const benchLatency = () => envCount('BENCH_LATENCY', 100);
@@ -37,5 +50,6 @@ export function serveBench(outDir, port, latencyMs) {
     port,
     latencyMs,
     products: BENCH_PRODUCTS,
+    homeBanners: BENCH_HOME_BANNERS,
   });
 }

@@ -45,8 +45,11 @@ function loadFiles(dir, prefix = '/') {
   return files;
 }
 
-/** The demo backend's handlers, loaded from their TypeScript sources, with a seeded catalogue. */
-async function demoBackend(root, products) {
+/**
+ * The demo backend's handlers, loaded from their TypeScript sources, with a seeded catalogue
+ * and, unless `homeBanners`, no banners for the home.
+ */
+async function demoBackend(root, products, homeBanners) {
   const vite = await createViteServer({
     root,
     configFile: false,
@@ -56,8 +59,9 @@ async function demoBackend(root, products) {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   const { handlers } = await vite.ssrLoadModule('/src/demo/handlers.ts');
-  const { seedProducts } = await vite.ssrLoadModule('/src/demo/data.ts');
+  const { demoData, seedProducts } = await vite.ssrLoadModule('/src/demo/data.ts');
   seedProducts(products);
+  if (!homeBanners) demoData().banners = demoData().banners.filter((b) => b.placement !== 'home');
   return { handlers, close: () => vite.close() };
 }
 
@@ -82,12 +86,20 @@ async function readBody(req) {
  * Starts the server on 127.0.0.1:`port`: the build in `distDir`, the backend's pictures
  * from `picturesDir` under "/demo", the API under "/api" after `latencyMs`.
  */
-export async function startBenchServer({ root, distDir, picturesDir, port, latencyMs, products }) {
+export async function startBenchServer({
+  root,
+  distDir,
+  picturesDir,
+  port,
+  latencyMs,
+  products,
+  homeBanners = true,
+}) {
   const files = loadFiles(distDir);
   for (const [path, file] of loadFiles(picturesDir, '/demo/')) files.set(path, file);
   const index = files.get('/index.html');
   if (!index) throw new Error(`no index.html in ${distDir}`);
-  const backend = await demoBackend(root, products);
+  const backend = await demoBackend(root, products, homeBanners);
   const origin = `http://127.0.0.1:${port}`;
 
   const api = async (req, res) => {

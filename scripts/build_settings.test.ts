@@ -103,11 +103,17 @@ describe('the chunks the first render imports on its way', () => {
   type Handler = (html: string, ctx: { bundle?: Record<string, object> }) => unknown;
   const handler = preloadChunks(/[\\/]node_modules[\\/]react-dom[\\/]client\.js$/)
     .transformIndexHtml as unknown as { handler: Handler };
-  const chunk = (fileName: string, facadeModuleId: string | null, isEntry = false) => ({
+  const chunk = (
+    fileName: string,
+    facadeModuleId: string | null,
+    isEntry = false,
+    imports: string[] = [],
+  ) => ({
     type: 'chunk',
     fileName,
     facadeModuleId,
     isEntry,
+    imports,
   });
 
   it('are preloaded from the head; the entries and the other lazy chunks are not', () => {
@@ -125,5 +131,22 @@ describe('the chunks the first render imports on its way', () => {
         injectTo: 'head',
       },
     ]);
+  });
+
+  it('bring the chunks they import, but for the entry and what it imports', () => {
+    const bundle = {
+      a: chunk('assets/index-1.js', '/work/index.html', true, ['assets/runtime-7.js']),
+      g: chunk('assets/runtime-7.js', null),
+      b: chunk('assets/client-2.js', '/work/node_modules/react-dom/client.js', false, [
+        'assets/index-1.js',
+        'assets/runtime-7.js',
+        'assets/shared-4.js',
+      ]),
+      d: chunk('assets/shared-4.js', null, false, ['assets/index-1.js', 'assets/deep-5.js']),
+      e: chunk('assets/deep-5.js', null),
+      f: chunk('assets/other-6.js', null),
+    };
+    const hrefs = (handler.handler('', { bundle }) as { attrs: { href: string } }[]).map((t) => t.attrs.href);
+    expect(hrefs).toEqual(['/assets/client-2.js', '/assets/shared-4.js', '/assets/deep-5.js']);
   });
 });

@@ -82,11 +82,20 @@ function bannersAnswer(banners: object[]) {
   server.use(http.get(`${API}/banners`, () => HttpResponse.json(banners)));
 }
 
+/** The home's other reads: a catalogue and categories without pictures, so only the banners' count. */
+function pictureFreeShop() {
+  server.use(
+    http.get(`${API}/products`, () => HttpResponse.json([])),
+    http.get(`${API}/categories/tree`, () => HttpResponse.json([])),
+  );
+}
+
 describe('the first banner’s picture', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('is fetched as soon as the banners are in, the first build waits for it, and its box then shows it at once', async () => {
     const asked = fakePictures(150);
+    pictureFreeShop();
     bannersAnswer([
       { id: 1, placement: 'home', title: 'أ', image_url: '/pictures/first.webp' },
       { id: 2, placement: 'home', title: 'ب', image_url: '/pictures/second.webp' },
@@ -117,11 +126,106 @@ describe('the first banner’s picture', () => {
     ['a first banner without a picture', [{ id: 1, placement: 'home', title: 'أ', image_url: '' }]],
   ])('%s: nothing is fetched and nothing is waited for', async (_, banners) => {
     const asked = fakePictures(null);
+    pictureFreeShop();
     bannersAnswer(banners);
     startFirstReads();
     const start = performance.now();
     await firstReadsIn(2000);
     expect(performance.now() - start).toBeLessThan(1000);
     expect(asked).toEqual([]);
+  });
+});
+
+const product = (id: number, fields: object) => ({
+  id,
+  name: `منتج ${id}`,
+  category_name: 'ورد',
+  price: 5000,
+  old_price: 0,
+  image_url: `/pictures/p${id}.webp`,
+  stock: 5,
+  sold_count: 0,
+  created_at: '2026-01-01T00:00:00Z',
+  ...fields,
+});
+
+describe('the first cards’ pictures, without a banner’s', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const shop = (products: object[]) => {
+    bannersAnswer([]);
+    server.use(
+      http.get(`${API}/products`, async () => {
+        await delay(60);
+        return HttpResponse.json(products);
+      }),
+      http.get(`${API}/categories/tree`, () => HttpResponse.json([])),
+    );
+  };
+  const picture = (id: number) => siteUrl(`/pictures/p${id}.webp`);
+
+  it.each([
+    [
+      'the first three offers',
+      [1, 2, 3, 4, 5].map((id) => product(id, { old_price: 9000 })),
+      [picture(1), picture(2), picture(3)],
+    ],
+    [
+      'without offers, the first two best sellers',
+      [product(1, { sold_count: 1 }), product(2, { sold_count: 7 }), product(3, { sold_count: 4 })],
+      [picture(2), picture(3)],
+    ],
+    [
+      'a card without a picture none',
+      [product(1, { old_price: 9000, image_url: '' }), product(2, { old_price: 9000 })],
+      [picture(2)],
+    ],
+  ])(
+    '%s: fetched once the catalogue is in, and waited for by the first build',
+    async (_, products, expected) => {
+      const asked = fakePictures(120);
+      shop(products);
+      const start = performance.now();
+      startFirstReads();
+      await firstReadsIn(2000);
+      expect(performance.now() - start).toBeGreaterThanOrEqual(170);
+      expect(asked).toEqual(expected);
+      render(<AppImage src={expected[0]} priority />);
+      expect(screen.getByTestId('app-image')).toHaveAttribute('data-state', 'loaded');
+    },
+  );
+
+  it.each([
+    [
+      'a banner with a picture',
+      [{ id: 1, title: 'أ', image_url: '/pictures/banner.webp' }],
+      [siteUrl('/pictures/banner.webp')],
+    ],
+    ['a first banner without one', [{ id: 1, title: 'أ', image_url: '' }], [picture(1)]],
+  ])('%s on top: the cards’ pictures come early only without a banner’s', async (_, banners, expected) => {
+    const asked = fakePictures(0);
+    shop([product(1, { old_price: 9000 })]);
+    bannersAnswer(banners);
+    startFirstReads();
+    await firstReadsIn(2000);
+    expect(asked).toEqual(expected);
+  });
+
+  it('a failed banners read leaves the welcome banner on top: the cards’ pictures come early', async () => {
+    const asked = fakePictures(0);
+    shop([product(1, { old_price: 9000 })]);
+    server.use(http.get(`${API}/banners`, () => HttpResponse.error()));
+    startFirstReads();
+    await firstReadsIn(2000);
+    expect(asked).toEqual([picture(1)]);
+  });
+
+  it('pictures that do not come hold the first build only up to the limit', async () => {
+    fakePictures(null);
+    shop([product(1, { old_price: 9000 })]);
+    const start = performance.now();
+    startFirstReads();
+    await firstReadsIn(250);
+    expect(performance.now() - start).toBeLessThan(700);
   });
 });

@@ -14,7 +14,9 @@ import { RootNavigator } from './navigation';
 import { keepFocusedFieldInView, platform, type PushMessage } from './platform';
 import { ProductsProvider } from './providers/products_provider';
 import { readProvider, RootScope } from './providers/root_scope';
-import { preloadFirstBanner } from './screens/banner_slider';
+import { firstBannerPicture } from './screens/banner_slider';
+import { preloadPicture } from './screens/app_image';
+import { preloadFirstCards } from './screens/home_screen';
 import { FeedbackHost, snack } from './screens/feedback';
 import { loadReactDomClient } from './screens/react_dom_client';
 import { log } from './utils/log';
@@ -47,13 +49,24 @@ async function prepareDemoDevice(demoBackend: Promise<typeof import('./demo/brow
   }
 }
 
-// the first home banner's picture, fetched as soon as the banners are in
-let firstBanner: Promise<void> = Promise.resolve();
+// The home's largest paint, fetched as soon as the read that gives its address is in: the
+// first banner's picture or, when there is none, the first cards' pictures. The other
+// pictures of the first screen come with its first frame: fetched earlier, they would share
+// a slow link with the start-up scripts.
+let firstPictures: Promise<unknown> = Promise.resolve();
 
 export function startFirstReads(): void {
-  readProvider(ProductsProvider);
-  const banners = startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home'));
-  firstBanner = banners.then(preloadFirstBanner, () => undefined);
+  const products = readProvider(ProductsProvider);
+  const banner = startEarly(earlyReads.banners('home'), () => ApiService.getBanners('home')).then(
+    firstBannerPicture,
+    () => '',
+  );
+  firstPictures = Promise.all([
+    banner.then((picture) => (picture !== '' ? preloadPicture(picture) : undefined)),
+    Promise.all([banner, catalogueLoaded(products)]).then(([picture]) =>
+      picture === '' ? preloadFirstCards(products) : undefined,
+    ),
+  ]);
   startEarly(earlyReads.categories, () => ApiService.getCategoriesTree());
 }
 
@@ -72,8 +85,8 @@ function catalogueLoaded(products: ProductsProvider): Promise<void> {
 }
 
 /**
- * Settles once the catalogue and the home tab's own reads have answered and the first
- * banner's picture is in (it is then drawn in the first frame), or after `ms`.
+ * Settles once the catalogue and the home tab's own reads have answered and the home's
+ * largest paint is in (it is then drawn in the first frame), or after `ms`.
  * Built before that, the home tab is built twice (shimmer, then cards) on a slow phone
  * while the answers wait for the main thread, and its rows move down as the offers and
  * chips come in; a slow network still gets the shimmer after the wait.
@@ -84,7 +97,7 @@ export function firstReadsIn(ms: number): Promise<void> {
   const answered = Promise.all([
     catalogueLoaded(readProvider(ProductsProvider)),
     earlyReadsAnswered(),
-    firstBanner,
+    firstPictures,
   ]);
   return Promise.race([answered, waited]).then(() => clearTimeout(timer));
 }

@@ -7,7 +7,7 @@ import { earlyReads } from '../services/early_reads';
 import { Banner } from '../models/banner';
 import { useFirstFrameSlice } from '../utils/frames';
 import { siteUrl } from '../utils/urls';
-import { AppImage, preloadPicture } from './app_image';
+import { AppImage } from './app_image';
 import { openDestination } from './app_destination';
 import { useEarlyLoad, useIsShown } from '../services/screen_data';
 import './banner_slider.css';
@@ -23,11 +23,10 @@ function GradientBox() {
 
 const bannerPicture = (banner: Banner): string => siteUrl(banner.imageUrl);
 
-/** Loads the picture of the first banner of a banners answer: the page the slider opens on. */
-export function preloadFirstBanner(answer: readonly unknown[]): Promise<void> {
+/** The picture of the first banner of a banners answer (the page the slider opens on), or ''. */
+export function firstBannerPicture(answer: readonly unknown[]): string {
   const first = Banner.listFromJson(answer.slice(0, 1))[0];
-  const picture = first ? bannerPicture(first) : '';
-  return picture === '' ? Promise.resolve() : preloadPicture(picture);
+  return first ? bannerPicture(first) : '';
 }
 
 function RealBanner({ banner, onTap, priority }: { banner: Banner; onTap: () => void; priority: boolean }) {

@@ -77,6 +77,19 @@ describe('HomeScreen sections', () => {
     );
   });
 
+  it('without offers, the first best sellers stand under the chips and are drawn in the first frame', async () => {
+    serveShop({
+      products: [productJson({ name: 'صبار', sold_count: 3 }), productJson({ name: 'نخلة', sold_count: 9 })],
+    });
+    await readProvider(ProductsProvider).loadProducts();
+    renderHome();
+    // no waiting: the frame before the lower sections already holds the best sellers
+    const cards = within(section('الأكثر مبيعاً 🔥')).getAllByTestId('product-card');
+    expect(cards.map((c) => c.querySelector('.card-name')?.textContent)).toEqual(['نخلة', 'صبار']);
+    expect(screen.queryByText('مضاف جديد ✨')).not.toBeInTheDocument();
+    expect(await screen.findByText('مضاف جديد ✨')).toBeInTheDocument();
+  });
+
   it('shows the chips, offers, best sellers and new arrivals of the demo shop, with cards', async () => {
     renderHome();
     await waitFor(() =>
@@ -102,7 +115,8 @@ describe('HomeScreen sections', () => {
     serveShop({ products: [productJson({ name: 'صبار' })] });
     const { unmount } = renderHome();
     await screen.findAllByText('صبار', { selector: '.card-name *' });
-    expect(headings()).toEqual(['تسوّق حسب القسم', 'الأكثر مبيعاً 🔥', 'مضاف جديد ✨']);
+    // the new arrivals come a frame after the best sellers
+    await waitFor(() => expect(headings()).toEqual(['تسوّق حسب القسم', 'الأكثر مبيعاً 🔥', 'مضاف جديد ✨']));
     unmount();
     await act(async () => undefined);
 

@@ -11,7 +11,8 @@ import { ApiService } from '../services/api_service';
 import { earlyReads } from '../services/early_reads';
 import { useAfterFirstFrame, useFirstFrameSlice } from '../utils/frames';
 import { siteUrl } from '../utils/urls';
-import { AppImage } from './app_image';
+import type { Product } from '../models/product';
+import { AppImage, preloadPicture } from './app_image';
 import { VerdaloHeader } from './app_header';
 import { openCategoryPage } from './app_destination';
 import { BannerSlider } from './banner_slider';
@@ -77,6 +78,25 @@ const CHIPS_AT_START = 5;
 const ROW_CARDS_AT_START = 3;
 const GRID_CARDS_AT_START = 2;
 
+/** The products whose cards the home's first screen shows: the first offers, else the first best sellers. */
+function firstScreenCards(catalogue: ProductsProvider): readonly Product[] {
+  const offers = catalogue.offers;
+  return offers.length > 0
+    ? offers.slice(0, ROW_CARDS_AT_START)
+    : catalogue.bestSellers.slice(0, GRID_CARDS_AT_START);
+}
+
+/**
+ * Loads the pictures of the cards the home's first screen shows: without a banner's picture
+ * above them, the largest paint is one of them. Settles when they are in or have failed.
+ */
+export function preloadFirstCards(catalogue: ProductsProvider): Promise<void> {
+  const pictures = firstScreenCards(catalogue)
+    .filter((p) => p.hasImage)
+    .map((p) => preloadPicture(p.fullImageUrl));
+  return Promise.all(pictures).then(() => undefined);
+}
+
 function CategoryChip({ category, priority }: { category: Category; priority: boolean }) {
   const { name, icon } = category;
   const image = category.imageUrl === '' ? '' : siteUrl(category.imageUrl);
@@ -138,6 +158,8 @@ export function HomeScreen() {
   const offers = catalogue.offers;
   const bestSellers = catalogue.bestSellers;
   const newArrivals = catalogue.newArrivals;
+  // without offers the best sellers' first cards stand under the chips, on the first screen
+  const bestSellersOnFirstScreen = offers.length === 0 && !loading && bestSellers.length > 0;
 
   const onRefresh = async (e: RefresherCustomEvent) => {
     await catalogue.loadProducts();
@@ -172,27 +194,25 @@ export function HomeScreen() {
               />
             </Section>
           )}
-          {lowerShown && (
-            <>
-              <Section title="الأكثر مبيعاً 🔥">
-                {loading ? (
-                  <ProductsShimmerGrid />
-                ) : bestSellers.length > 0 ? (
-                  <ProductGrid
-                    products={bestSellers}
-                    className="home-grid"
-                    priorityCount={offers.length > 0 ? 0 : GRID_CARDS_AT_START}
-                  />
-                ) : (
-                  <div className="home-empty">ماكو منتجات بعد</div>
-                )}
-              </Section>
-              {newArrivals.length > 0 && (
-                <Section title="مضاف جديد ✨">
-                  <ProductRow products={newArrivals} className="home-row" />
-                </Section>
+          {(lowerShown || bestSellersOnFirstScreen) && (
+            <Section title="الأكثر مبيعاً 🔥">
+              {loading ? (
+                <ProductsShimmerGrid />
+              ) : bestSellers.length > 0 ? (
+                <ProductGrid
+                  products={bestSellers}
+                  className="home-grid"
+                  priorityCount={offers.length > 0 ? 0 : GRID_CARDS_AT_START}
+                />
+              ) : (
+                <div className="home-empty">ماكو منتجات بعد</div>
               )}
-            </>
+            </Section>
+          )}
+          {lowerShown && newArrivals.length > 0 && (
+            <Section title="مضاف جديد ✨">
+              <ProductRow products={newArrivals} className="home-row" />
+            </Section>
           )}
         </div>
         <CatalogueOfflineBar />
