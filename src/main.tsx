@@ -22,7 +22,8 @@ import { loadReactDomClient } from './screens/react_dom_client';
 import { log } from './utils/log';
 import { MainScreen } from './screens/main_screen';
 import { NotificationService } from './notification_service';
-import { installRouteTable } from './routes';
+import { installRoutes, prefetchRouteTable } from './page_opener';
+import { afterNextFrame } from './utils/frames';
 
 export const demoBackendFailed = 'تعذّر تشغيل الخادم التجريبي';
 
@@ -106,7 +107,8 @@ export async function main(): Promise<void> {
   // the demo backend's code comes down while the platform is set up
   const demoBackend = isDemo ? import('./demo/browser') : null;
   const reactDom = loadReactDomClient();
-  installRouteTable();
+  // the table imports every page's loader: it comes after the first frame, or with the first tap
+  installRoutes(() => import('./routes').then((m) => m.routes));
   setupIonicReact({ mode: 'md' });
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
@@ -150,6 +152,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   const { createRoot } = await reactDom;
   if (root) createRoot(root).render(<VerdaloApp />);
+  afterNextFrame(prefetchRouteTable);
   if (demoFailed) snack(demoBackendFailed, { colour: 'red', duration: 8000 });
 }
 

@@ -1,17 +1,37 @@
-// Opening pages by route name. The route table registers itself here at start-up
+// Opening pages by route name. Start-up hands this module the way to the route table
 // (`installRoutes`), so a screen that opens a page never imports the table, which
-// imports every screen.
+// imports every screen; the table's own code comes after the first frame.
 import type { ComponentType } from 'react';
 import { rootNavigatorKey, type PushOptions } from './navigation';
 import type { RouteName, RouteProps, RouteTable } from './routes';
-import { log } from './utils/log';
+import { log, logFailure } from './utils/log';
 import { snack } from './screens/feedback';
 
-let table: RouteTable | null = null;
+let loadTable: (() => RouteTable | Promise<RouteTable>) | null = null;
+let table: Promise<RouteTable> | null = null;
 
-/** Called once with the app's route table before the first page opens. */
-export function installRoutes(routes: RouteTable): void {
-  table = routes;
+/** Called at start-up, before the first page opens, with the way to the app's route table. */
+export function installRoutes(load: () => RouteTable | Promise<RouteTable>): void {
+  loadTable = load;
+  table = null;
+}
+
+// a table that could not be fetched is asked for again at the next opening
+function routeTable(): Promise<RouteTable> {
+  const load = loadTable;
+  if (!load) return Promise.reject(new Error('no route table installed'));
+  table ??= Promise.resolve()
+    .then(load)
+    .catch((e: unknown) => {
+      table = null;
+      throw e;
+    });
+  return table;
+}
+
+/** Fetches the route table ahead of the first tap; a failure waits for that tap. */
+export function prefetchRouteTable(): void {
+  routeTable().catch(logFailure('route table not fetched ahead'));
 }
 
 const noConnection = 'تأكد من الاتصال بالإنترنت';
@@ -21,12 +41,8 @@ const noConnection = 'تأكد من الاتصال بالإنترنت';
  * the browser): the user then gets the usual failure snack instead of a dead tap.
  */
 async function loadRoute<K extends RouteName>(name: K): Promise<ComponentType<RouteProps[K]> | null> {
-  if (!table) {
-    log.debug('no route table installed', name);
-    return null;
-  }
   try {
-    return await table[name]();
+    return await (await routeTable())[name]();
   } catch (e) {
     log.debug('page chunk failed to load', name, e);
     snack(noConnection, { colour: 'red' });

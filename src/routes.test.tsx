@@ -5,8 +5,8 @@ import { Product } from './models/product';
 import { Story } from './models/story';
 import { RootNavigator, rootNavigatorKey } from './navigation';
 import { RootScope } from './providers/root_scope';
-import { pushPage, replacePage, resetToPage } from './page_opener';
-import { routeNames, type RouteName, type RouteProps } from './routes';
+import { installRoutes, pushPage, replacePage, resetToPage } from './page_opener';
+import { installRouteTable, routeNames, routes, type RouteName, type RouteProps } from './routes';
 import { FeedbackHost, hideSnack } from './screens/feedback';
 import { stubSilentLayoutApis } from './test/silent_layout';
 
@@ -140,5 +140,25 @@ describe('a page whose code fails to download', () => {
     vi.doUnmock('./screens/privacy_screen');
     void pushPage('privacy', {});
     await waitFor(() => expect(opened).toEqual([{ how: 'push', name: 'PrivacyScreen', props: {} }]));
+  });
+});
+
+describe('a route table whose code fails to download', () => {
+  afterEach(() => installRouteTable());
+
+  it('shows the no-connection snack and opens nothing; the next tap fetches it again', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(routes);
+    installRoutes(load);
+    const opened = await mountApp();
+    await expect(pushPage('about', {})).resolves.toBeUndefined();
+    expect(await screen.findByText('تأكد من الاتصال بالإنترنت')).toBeInTheDocument();
+    expect(opened).toEqual([]);
+
+    void pushPage('about', {});
+    await waitFor(() => expect(opened).toEqual([{ how: 'push', name: 'AboutScreen', props: {} }]));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -51,7 +51,7 @@ export type RouteName = keyof RouteProps;
 
 export type RouteTable = { [K in RouteName]: () => Promise<ComponentType<RouteProps[K]>> };
 
-const routes: RouteTable = {
+export const routes: RouteTable = {
   main: () => import('./screens/main_screen').then((m) => m.MainScreen),
   product: () => import('./screens/product_screen').then((m) => m.ProductScreen),
   category: () => import('./screens/category_screen').then((m) => m.CategoryScreen),
@@ -92,7 +92,7 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routes, name);
 }
 
-/** Hands the table to the page opener; called once at start-up. */
+/** Hands the table itself to the page opener (the tests; the app loads it after its first frame). */
 export function installRouteTable(): void {
-  installRoutes(routes);
+  installRoutes(() => routes);
 }

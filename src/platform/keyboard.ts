@@ -1,4 +1,3 @@
-import { Keyboard } from '@capacitor/keyboard';
 import { Emitter, pluginListener } from './emitter';
 
 /** The on-screen keyboard. */
@@ -9,7 +8,11 @@ export interface KeyboardService {
 
 export class CapacitorKeyboard implements KeyboardService {
   onShown(listener: () => void): () => void {
-    return pluginListener(Keyboard.addListener('keyboardDidShow', () => listener()));
+    // the plugin's code is not needed before the first field is tapped
+    const added = import('@capacitor/keyboard').then(({ Keyboard }) =>
+      Keyboard.addListener('keyboardDidShow', () => listener()),
+    );
+    return pluginListener(added);
   }
 }
 
