@@ -1,5 +1,6 @@
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useIsTopPage } from '../navigation';
+import { useLatest } from '../services/screen_data';
 import { logFailure } from '../utils/log';
 import { afterNextFrame } from '../utils/frames';
 import { ProductsProvider } from '../providers/products_provider';
@@ -78,10 +79,7 @@ function followSession(user: UserProvider, unread: UnreadProvider): () => void {
 export function MainScreen() {
   const [currentTab, setCurrentTab] = useState(0);
   // read by back, which goes to the first tab before it leaves the app
-  const shownTab = useRef(0);
-  useEffect(() => {
-    shownTab.current = currentTab;
-  }, [currentTab]);
+  const shownTab = useLatest(currentTab);
   const [allTabs, setAllTabs] = useState(false);
   // how many of the hidden tabs have been created on their own (in bar order)
   const [createdTabs, setCreatedTabs] = useState(0);
@@ -141,7 +139,7 @@ export function MainScreen() {
       if (tabSwitcher.current === switcher) tabSwitcher.current = null;
       if (backToFirstTab.current === back) backToFirstTab.current = null;
     };
-  }, [user, unread]);
+  }, [user, unread, shownTab]);
 
   // The hidden tabs (their code and their work) come once the frame with the catalogue's
   // first cards has been drawn and the first screen's pictures are in, so that nothing of

@@ -12,6 +12,8 @@ export interface TimeOfDay {
 
 // a picker opens over the dialog that asks for it (the price dialog)
 const pickerSlot = 'picker';
+// the look both pickers share
+const pickerLook = { className: 'visit-picker', color: 'primary', locale: 'en-GB' } as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -52,10 +54,8 @@ export async function pickDay(range: {
   const picked = await openDialog<string>(
     (close) => (
       <IonDatetime
-        className="visit-picker"
+        {...pickerLook}
         presentation="date"
-        color="primary"
-        locale="en-GB"
         min={range.first}
         max={range.last}
         value={range.initial}
@@ -77,10 +77,8 @@ export async function pickTime(initial: TimeOfDay, label: string): Promise<TimeO
   const picked = await openDialog<TimeOfDay>(
     (close) => (
       <IonDatetime
-        className="visit-picker"
+        {...pickerLook}
         presentation="time"
-        color="primary"
-        locale="en-GB"
         hourCycle="h23"
         value={`${localDayText(new Date())}T${two(initial.hour)}:${two(initial.minute)}:00`}
         showDefaultButtons
