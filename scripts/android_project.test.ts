@@ -112,7 +112,9 @@ describe('notifications', () => {
 });
 
 describe('links opened in other apps', () => {
-  it.each(['http', 'https', 'tel', 'geo'])('the %s links can be found openable (Android 11+)', (scheme) => {
+  // every kind of link the launcher lets out (src/platform/launcher.ts)
+  const schemes = ['http', 'https', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp'];
+  it.each(schemes)('the %s links can be found openable (Android 11+)', (scheme) => {
     const queries = withoutComments(manifest).split('<queries>')[1]?.split('</queries>')[0] ?? '';
     const views = queries.split('<intent>').filter((i) => i.includes('android.intent.action.VIEW'));
     expect(views.some((i) => i.includes(`<data android:scheme="${scheme}" />`))).toBe(true);

@@ -4,9 +4,11 @@
 // answer. There fetch is Capacitor's own HTTP (`CapacitorHttp` is enabled in
 // capacitor.config.ts): a GET goes through the shell's local server, which fetches it
 // natively and hands the body's bytes back unchanged; the other methods are sent by the
-// plugin, which reads the body as UTF-8 (Android's only default charset). Neither needs a
-// preflight. The GETs still end on an abort, but the plugin's POST, PUT and DELETE do
-// not, so the abort is honoured here. The browser build and the tests use fetch as it is.
+// plugin, which reads the body as UTF-8 (Android's only default charset) and hands a JSON
+// answer back parsed and written out again. Neither needs a preflight. The GETs still end
+// on an abort, but the plugin's POST, PUT and DELETE do not, so the abort is honoured here.
+// An error status with no body at all comes back as a failed request on both roads (the
+// connection then has no stream to read). The browser build and the tests use fetch as it is.
 //
 // No @capacitor/core here: the reads sent at start go through this module from the
 // page's head, before the rest of the app has come down.

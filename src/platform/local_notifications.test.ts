@@ -36,6 +36,22 @@ describe('CapacitorLocalNotifications', () => {
     ]);
   });
 
+  it('goes on without channels on Android before 8, whose plugin answers "unavailable"; other failures stay failures', async () => {
+    const local = new CapacitorLocalNotifications();
+    const refuse = (code: string) =>
+      plugin.LocalNotifications.createChannel.mockRejectedValueOnce(
+        Object.assign(new Error('refused'), { code }),
+      );
+    refuse('UNAVAILABLE');
+    await expect(
+      local.createChannel({ id: 'verdalo_channel', name: 'إشعارات فيردالو', importance: 'high' }),
+    ).resolves.toBeUndefined();
+    refuse('UNIMPLEMENTED');
+    await expect(
+      local.createChannel({ id: 'verdalo_channel', name: 'إشعارات فيردالو', importance: 'high' }),
+    ).rejects.toThrow('refused');
+  });
+
   it('shows on the given channel with the payload and hands the payload back on a tap', async () => {
     const local = new CapacitorLocalNotifications();
     const taps: (string | null)[] = [];

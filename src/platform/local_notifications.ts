@@ -1,4 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { log } from '../utils/log';
 import { pluginListener } from './emitter';
 
 export type ChannelImportance = 'high' | 'max';
@@ -72,14 +73,21 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: IMPORTANCE[channel.importance],
-      vibration: true,
-      lights: channel.lights ?? false,
-    });
+    try {
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: IMPORTANCE[channel.importance],
+        vibration: true,
+        lights: channel.lights ?? false,
+      });
+    } catch (e) {
+      // Android before 8 has no channels, and the plugin answers "unavailable": there is
+      // nothing to create, and the rest of the notification set-up must still run.
+      if ((e as { code?: unknown } | null)?.code !== 'UNAVAILABLE') throw e;
+      log.debug('notification channels unavailable on this Android');
+    }
   }
 
   async show(notification: LocalNotification): Promise<void> {
