@@ -7,8 +7,12 @@
 // plugin, which reads the body as UTF-8 (Android's only default charset) and hands a JSON
 // answer back parsed and written out again. Neither needs a preflight. The GETs still end
 // on an abort, but the plugin's POST, PUT and DELETE do not, so the abort is honoured here.
-// An error status with no body at all comes back as a failed request on both roads (the
-// connection then has no stream to read). The browser build and the tests use fetch as it is.
+// A refusal with no body still comes back as an answer with its status on both roads:
+// Android's connection gives a stream, empty if need be, for every 4xx and 5xx, so a bodiless
+// 401 or 403 reads as the auth refusal, never as no connection (an operation that decodes the
+// body before its status fails on it as it does in the browser). A 204 comes back with no
+// body; an empty body the plugin takes for JSON comes back as `""`. The browser build and the
+// tests use fetch as it is.
 //
 // No @capacitor/core here: the reads sent at start go through this module from the
 // page's head, before the rest of the app has come down.

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { platform } from '../platform';
+import type { TabSet } from './tab_set';
 import './glass_nav_bar.css';
 
 export type VerdaloIcon = 'home' | 'bag' | 'shield' | 'user';
@@ -101,12 +102,23 @@ export const NavIcon = memo(function NavIcon({
   );
 });
 
-function Tab({ item, selected, onTap }: { item: NavItem; selected: boolean; onTap: () => void }) {
+function Tab({
+  item,
+  index,
+  selected,
+  tabSet,
+  onTap,
+}: {
+  item: NavItem;
+  index: number;
+  selected: boolean;
+  tabSet: TabSet;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
-      role="tab"
-      aria-selected={selected}
+      {...tabSet.tab(index, selected)}
       aria-label={item.label}
       className={selected ? 'glass-nav__tab glass-nav__tab--selected' : 'glass-nav__tab'}
       onClick={onTap}
@@ -124,6 +136,8 @@ function Tab({ item, selected, onTap }: { item: NavItem; selected: boolean; onTa
 
 export interface GlassNavBarProps {
   currentIndex: number;
+  /** ties each tab to the page of the main screen it shows */
+  tabSet: TabSet;
   onTap: (index: number) => void;
   height?: number;
 }
@@ -132,7 +146,7 @@ export interface GlassNavBarProps {
  * The main screen's frosted bottom bar. Always right to left: tab 0 is the rightmost
  * cell, and the bubble slides under the selected one.
  */
-export function GlassNavBar({ currentIndex, onTap, height = 76 }: GlassNavBarProps) {
+export function GlassNavBar({ currentIndex, tabSet, onTap, height = 76 }: GlassNavBarProps) {
   // The bubble's track is one cell wide; shifting it by whole cells from the left
   // puts it under tab i, counted from the right.
   const shift = { transform: `translateX(${(items.length - 1 - currentIndex) * 100}%)` };
@@ -150,7 +164,9 @@ export function GlassNavBar({ currentIndex, onTap, height = 76 }: GlassNavBarPro
             <Tab
               key={item.icon}
               item={item}
+              index={i}
               selected={i === currentIndex}
+              tabSet={tabSet}
               onTap={() => {
                 platform.haptics.light();
                 onTap(i);

@@ -20,6 +20,7 @@ import {
   routePendingTap,
   type MainScreenState,
 } from './main_screen_checks';
+import { useTabSet } from './tab_set';
 import { backToFirstTab, goToTab, TabShownContext, tabSwitcher } from './tab_switcher';
 import './main_screen.css';
 
@@ -80,6 +81,7 @@ export function MainScreen() {
   const [currentTab, setCurrentTab] = useState(0);
   // read by back, which goes to the first tab before it leaves the app
   const shownTab = useLatest(currentTab);
+  const tabSet = useTabSet('each');
   const [allTabs, setAllTabs] = useState(false);
   // how many of the hidden tabs have been created on their own (in bar order)
   const [createdTabs, setCreatedTabs] = useState(0);
@@ -171,7 +173,13 @@ export function MainScreen() {
     <div className="main-screen">
       <div className="main-screen__body">
         {tabs.map((Tab, i) => (
-          <div key={i} className="main-screen__tab" data-tab={i} hidden={i !== currentTab}>
+          <div
+            key={i}
+            className="main-screen__tab"
+            data-tab={i}
+            hidden={i !== currentTab}
+            {...tabSet.page(i)}
+          >
             {(allTabs || i <= createdTabs) && (
               <TabShownContext value={i === currentTab}>
                 <Suspense fallback={null}>
@@ -185,6 +193,7 @@ export function MainScreen() {
       <div className="main-screen__bar">
         <GlassNavBar
           currentIndex={currentTab}
+          tabSet={tabSet}
           onTap={(index) => {
             setAllTabs(true);
             setCurrentTab(index);

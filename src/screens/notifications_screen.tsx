@@ -18,6 +18,7 @@ import { logFailure } from '../utils/log';
 import { GlassPageHeader } from './app_header';
 import { openSheet } from './feedback';
 import { entriesFor, inboxTabs, isClickable, styleFor } from './inbox_rules';
+import { useTabSet, type TabSet } from './tab_set';
 import './notifications_screen.css';
 
 interface InboxRead {
@@ -34,6 +35,7 @@ export function NotificationsScreen() {
   const oneTap = useOneTap();
   const [tab, setTab] = useState(0);
   const shownTab = useRef(0);
+  const tabSet = useTabSet('each');
   const inbox = useLoad<InboxRead>(
     async () => {
       const phone = user.phone;
@@ -90,11 +92,12 @@ export function NotificationsScreen() {
         </IonContent>
       ) : (
         <div className="inbox-body">
-          <InboxTabBar selected={tab} onSelect={selectTab} />
+          <InboxTabBar selected={tab} tabSet={tabSet} onSelect={selectTab} />
           <InboxPages
             startIndex={tab}
             onSwiped={selectTab}
             selected={tab}
+            tabSet={tabSet}
             pages={inboxTabs.map(({ key }) => entriesFor(key, entries))}
             onTap={onTap}
             onRefresh={refresh}
@@ -105,7 +108,15 @@ export function NotificationsScreen() {
   );
 }
 
-function InboxTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+function InboxTabBar({
+  selected,
+  tabSet,
+  onSelect,
+}: {
+  selected: number;
+  tabSet: TabSet;
+  onSelect: (index: number) => void;
+}) {
   return (
     // the strip stands between the header and the pages: a region of its own for screen readers
     <div role="region" aria-label="الإشعارات">
@@ -114,8 +125,7 @@ function InboxTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
           <button
             key={key}
             type="button"
-            role="tab"
-            aria-selected={i === selected}
+            {...tabSet.tab(i, i === selected)}
             className={i === selected ? 'inbox-tab inbox-tab--selected' : 'inbox-tab'}
             onClick={() => onSelect(i)}
           >
@@ -131,6 +141,7 @@ function InboxTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
 function InboxPages({
   pages,
   selected,
+  tabSet,
   startIndex,
   onSwiped,
   onTap,
@@ -138,6 +149,7 @@ function InboxPages({
 }: {
   pages: readonly (readonly InboxEntry[])[];
   selected: number;
+  tabSet: TabSet;
   startIndex: number;
   onSwiped: (index: number) => void;
   onTap: (entry: InboxEntry) => void;
@@ -168,19 +180,15 @@ function InboxPages({
           <div
             key={inboxTabs[i].key}
             className="inbox-page"
-            role="tabpanel"
             aria-hidden={i !== selected}
             data-testid={`inbox-page-${inboxTabs[i].key}`}
           >
             <IonContent>
-              {list.length === 0 ? (
-                <InboxEmpty />
-              ) : (
-                <>
-                  <Refresher onIonRefresh={onRefresh} />
-                  <DayGroupedList entries={list} onTap={onTap} />
-                </>
-              )}
+              {list.length > 0 && <Refresher onIonRefresh={onRefresh} />}
+              {/* inside the page's main landmark, so that the tab's page is not outside every landmark */}
+              <div className="inbox-page__panel" {...tabSet.page(i)}>
+                {list.length === 0 ? <InboxEmpty /> : <DayGroupedList entries={list} onTap={onTap} />}
+              </div>
             </IonContent>
           </div>
         ))}

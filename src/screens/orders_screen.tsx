@@ -28,6 +28,7 @@ import { parseIsoDate } from '../utils/dates';
 import { formatArabicPrice, toArabicDigits } from '../utils/numbers';
 import { GlassPageHeader } from './app_header';
 import { EmptyView, FetchFailedView, LoadingView } from './empty_view';
+import { useTabSet, type TabSet } from './tab_set';
 import './orders_screen.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -121,15 +122,22 @@ function OrderCard({ order }: { order: Order }) {
   );
 }
 
-function TabBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
+function TabBar({
+  current,
+  tabSet,
+  onSelect,
+}: {
+  current: number;
+  tabSet: TabSet;
+  onSelect: (index: number) => void;
+}) {
   return (
     <div className="orders-tabs" role="tablist">
       {orderTabs.map((tab, i) => (
         <button
           key={tab}
           type="button"
-          role="tab"
-          aria-selected={i === current}
+          {...tabSet.tab(i, i === current)}
           className={`orders-tab${i === current ? ' orders-tab-selected' : ''}`}
           onClick={() => onSelect(i)}
         >
@@ -147,6 +155,8 @@ export function OrdersScreen() {
   const user = useProvider(UserProvider);
   const signedIn = useListen(UserProvider, (u) => u.isLoggedIn);
   const [tab, setTab] = useState(0);
+  // one page shows whichever tab is selected
+  const tabSet = useTabSet('one');
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   const orders = useLoad(() => ApiService.getMyOrdersDetailed(user.phone).then(Order.listFromJson), {
@@ -234,10 +244,15 @@ export function OrdersScreen() {
       {header}
       {/* between the header and the list: a region of its own for screen readers */}
       <div className="orders-tabs-wrap" role="region" aria-label="طلباتي">
-        <TabBar current={tab} onSelect={select} />
+        <TabBar current={tab} tabSet={tabSet} onSelect={select} />
       </div>
       <IonContent className="orders-content">
-        <div className="orders-page" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div
+          className="orders-page"
+          {...tabSet.page(tab)}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
           {body}
         </div>
       </IonContent>

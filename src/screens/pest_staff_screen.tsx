@@ -37,6 +37,7 @@ import {
 } from './pest_staff_kit';
 import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
+import { useTabSet } from './tab_set';
 import './pest_staff_screen.css';
 
 const POLL_MS = 8000;
@@ -61,6 +62,8 @@ export function PestStaffScreen() {
   const sessionRead = useSessionRead();
   const ring = useJobRing(RING_MS);
   const [tab, setTab] = useState<Tab>('available');
+  // one page shows whichever tab is selected
+  const tabSet = useTabSet('one');
 
   const available = useLoad(
     async (signal) => PestJob.listFromJson(await ApiService.getStaffPestJobs({ signal })),
@@ -261,11 +264,11 @@ export function PestStaffScreen() {
   const shown = tab === 'available' ? available : mine;
   const showsList = sessionRead && shown.settled && !shown.loading && (shown.data?.length ?? 0) > 0;
 
+  const tabIndex = (which: Tab) => (which === 'available' ? 0 : 1);
   const tabButton = (which: Tab, label: string) => (
     <button
       type="button"
-      role="tab"
-      aria-selected={tab === which}
+      {...tabSet.tab(tabIndex(which), tab === which)}
       className={`pest-board-tab${tab === which ? ' pest-board-tab-on' : ''}`}
       onClick={() => setTab(which)}
     >
@@ -289,7 +292,7 @@ export function PestStaffScreen() {
       </IonHeader>
       <IonContent className="pest-board-content">
         <PullRefresher shown={showsList} onPull={() => shown.reload({ spinner: false })} />
-        <div role="tabpanel">
+        <div {...tabSet.page(tabIndex(tab))}>
           {tab === 'available' ? tabBody('available', available) : tabBody('mine', mine)}
         </div>
       </IonContent>

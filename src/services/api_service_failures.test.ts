@@ -69,6 +69,9 @@ const rows: Row[] = [
     html(401),
     auth(EXPIRED, true),
   ],
+  // how the phone hands on a refusal without a body
+  ['order details answered 401 with no body', () => A.getOrderDetails(1), empty(401), auth(EXPIRED, true)],
+  ['staff orders answered 403 with no body', () => A.getStaffOrders(), empty(403), auth(FORBIDDEN, false)],
   [
     'open pest jobs answered 403 with a null error',
     () => A.getStaffPestJobs(),
