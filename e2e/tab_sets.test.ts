@@ -49,7 +49,7 @@ async function walkTabSet(scope: Locator, labels: readonly string[]): Promise<vo
   }
 }
 
-async function customerPage(storage: Record<string, string>): Promise<Page> {
+async function openSignedIn(storage: Record<string, string>): Promise<Page> {
   const context = await phoneContext(browser(), { storage });
   const page = await context.newPage();
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -58,7 +58,7 @@ async function customerPage(storage: Record<string, string>): Promise<Page> {
 }
 
 test('every tab set ties its tabs to the pages they show: bottom bar, inbox, my orders', async () => {
-  const page = await customerPage(demoCustomer);
+  const page = await openSignedIn(demoCustomer);
   await walkTabSet(page.locator('.main-screen'), ['الرئيسية', 'المتجر', 'المكافحة', 'حسابي']);
 
   const inbox = await pushRoute(page, 'notifications');
@@ -83,7 +83,7 @@ test('every tab set ties its tabs to the pages they show: bottom bar, inbox, my 
 }, 90_000);
 
 test("the technicians' job board ties its two tabs to the page they show", async () => {
-  const page = await customerPage(demoTechnician);
+  const page = await openSignedIn(demoTechnician);
   await pushRoute(page, 'pestStaff');
   await walkTabSet(topPage(page), ['طلبات جديدة', 'طلباتي']);
   await page.context().close();
