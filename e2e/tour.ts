@@ -1,0 +1,236 @@
+// The app walked page by page and overlay by overlay, for the browser checks that must
+// hold everywhere (screen-reader names, panels, line heights): one table of pages and one
+// of sheets and dialogs, each visit opened from a fresh main screen.
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  demoCustomer,
+  demoStaff,
+  demoTechnician,
+  mainTab,
+  openApp,
+  openHomeProduct,
+  openTab,
+  phoneContext,
+  pushRoute,
+  resetToMain,
+  waitForPushed,
+  waitForTransitions,
+} from './support';
+import type { Browser } from 'playwright-core';
+
+/** A page or overlay opened one way or another, named for the failure message. */
+export interface Visit {
+  name: string;
+  open: (page: Page) => Promise<void>;
+}
+
+/** Visits made one after the other by one user in one browser context. */
+export interface Tour {
+  /** who walks it and what they see, for the test's name */
+  name: string;
+  storage?: Record<string, string>;
+  visits: Visit[];
+}
+
+export const byRoute = (route: string, props: object = {}): Visit => ({
+  name: route,
+  open: async (page) => {
+    await pushRoute(page, route, props);
+  },
+});
+
+export const tab = (label: string): Visit => ({ name: `tab ${label}`, open: (page) => openTab(page, label) });
+
+export const byTap = (name: string, tap: (page: Page) => Promise<void>): Visit => ({ name, open: tap });
+
+/** Waits for the sheet or dialog that a tap opened. */
+export const shownOverlay = (page: Page) => page.locator('ion-modal.show-modal').last().waitFor();
+
+/** Opens a page by route and taps a button on it that opens a sheet or dialog. */
+export const overlayOn = (name: string, pageRoute: string, button: string | RegExp): Visit => ({
+  name,
+  open: async (page) => {
+    const shown = await pushRoute(page, pageRoute);
+    await shown.getByRole('button', { name: button }).first().click();
+    await shownOverlay(page);
+  },
+});
+
+/** Taps a button of the account tab that opens a sheet or dialog. */
+export const overlayOnAccount = (name: string, button: string): Visit => ({
+  name,
+  open: async (page) => {
+    await openTab(page, 'حسابي');
+    await mainTab(page, 3).getByRole('button', { name: button }).click();
+    await shownOverlay(page);
+  },
+});
+
+/** Lets the page's loads answer and its pictures and spinners settle. */
+export async function settle(page: Page): Promise<void> {
+  await waitForTransitions(page);
+  const still = () =>
+    !Array.from(document.querySelectorAll('ion-spinner')).some((s) =>
+      s.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+  await page.waitForFunction(still, null, { timeout: 5000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+/** Closes every sheet and dialog that stands over the page. */
+export async function closeOverlays(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && (await page.locator('ion-modal.show-modal').count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+}
+
+/**
+ * Walks the tour in a phone context with reduced motion and gives what `check` found on
+ * each visit that found anything, by the visit's name.
+ */
+export async function walk(
+  browser: Browser,
+  tour: Tour,
+  check: (page: Page, visit: Visit) => Promise<string[]>,
+): Promise<Record<string, string[]>> {
+  const context: BrowserContext = await phoneContext(browser, { storage: tour.storage });
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  const found: Record<string, string[]> = {};
+  try {
+    for (const visit of tour.visits) {
+      await visit.open(page);
+      await settle(page);
+      const seen = await check(page, visit);
+      if (seen.length > 0) found[visit.name] = seen;
+      await closeOverlays(page);
+      await resetToMain(page);
+      await settle(page);
+    }
+  } finally {
+    await context.close();
+  }
+  return found;
+}
+
+/** Every page of the app, by who can see it. */
+export const pageTours: Tour[] = [
+  {
+    name: 'a guest, on the tabs and the shop pages',
+    visits: [
+      tab('الرئيسية'),
+      tab('المتجر'),
+      tab('المكافحة'),
+      tab('حسابي'),
+      byTap('product', async (page) => void (await openHomeProduct(page))),
+      byTap('category', async (page) => {
+        await openTab(page, 'المتجر');
+        await mainTab(page, 1).locator('.store-categories').getByRole('button').first().click();
+        await waitForPushed(page);
+      }),
+      byTap('storyViewer', async (page) => {
+        await openTab(page, 'المتجر');
+        await mainTab(page, 1).getByTestId('story-bubble').first().click();
+        await waitForPushed(page);
+      }),
+      byRoute('product', { name: 'وردة', ratingText: '★ 4.0' }),
+      byRoute('store', { asPage: true }),
+      byRoute('cart'),
+      byRoute('login', { popOnSuccess: true }),
+    ],
+  },
+  {
+    name: 'a guest, on the inbox, account, garden and help pages',
+    visits: [
+      byRoute('notifications'),
+      byRoute('orders'),
+      byRoute('favorites'),
+      byRoute('coupons'),
+      byRoute('support'),
+      byRoute('about'),
+      byRoute('privacy'),
+      byRoute('wallet'),
+      byRoute('invite'),
+      byRoute('addresses'),
+      byRoute('garden'),
+      byRoute('plantMonitor', { name: 'ريحان', icon: 'leaf', status: 'بحاجة لسقي' }),
+      byRoute('addPlant'),
+      byRoute('plantAdvisor'),
+      byRoute('pestIntro'),
+    ],
+  },
+  {
+    name: 'a customer, on the account, order and pest-control pages',
+    storage: demoCustomer,
+    visits: [
+      tab('حسابي'),
+      byRoute('orders'),
+      byRoute('trackOrder', { orderId: 1003 }),
+      byRoute('rating', { orderId: 1002 }),
+      byRoute('editProfile'),
+      byRoute('settings'),
+      byRoute('wallet'),
+      byRoute('invite'),
+      byRoute('addresses'),
+      byRoute('notifications'),
+      byRoute('pestTracking'),
+      byRoute('checkout', { subtotal: 25000 }),
+      byRoute('confirm', { total: 28000, orderId: 1004, earnedPoints: 25 }),
+    ],
+  },
+  {
+    name: 'a technician, on the dashboards',
+    storage: demoTechnician,
+    visits: [byRoute('pestTeam'), byRoute('pestStaff')],
+  },
+  { name: 'a staff member, on the order dashboard', storage: demoStaff, visits: [byRoute('staff')] },
+];
+
+/** Every sheet and dialog of the app, by who can open it. */
+export const overlayTours: Tour[] = [
+  {
+    name: 'a customer, on the sheets and dialogs',
+    storage: demoCustomer,
+    visits: [
+      overlayOnAccount('the avatar sheet', 'اختر نبتتك'),
+      overlayOnAccount('the sign-out dialog', 'تسجيل الخروج'),
+      overlayOn('the language sheet', 'settings', 'اللغة'),
+      overlayOn('the account deletion dialog', 'settings', /حذف حسابي/),
+      overlayOn('the address form', 'addresses', /إضافة عنوان جديد/),
+      overlayOn('the address deletion dialog', 'addresses', 'حذف'),
+      overlayOn('the birth-date picker', 'editProfile', /تاريخ|🎂/),
+      overlayOn('the service rating sheet', 'pestTracking', '⭐ قيّم الخدمة'),
+      byTap('the rating sheet', async (page) => {
+        await (await openHomeProduct(page)).getByRole('button', { name: 'قيّم المنتج' }).click();
+        await shownOverlay(page);
+      }),
+      byTap('the zoom viewer', async (page) => {
+        await (await openHomeProduct(page)).getByTestId('gallery-zoom').click();
+        await shownOverlay(page);
+      }),
+      byTap("the pest tab's ℹ️ sheet", async (page) => {
+        await openTab(page, 'المكافحة');
+        await mainTab(page, 2).getByRole('button', { name: /^ℹ️/ }).first().click();
+        await shownOverlay(page);
+      }),
+    ],
+  },
+  {
+    name: 'a technician, on the team dashboard’s dialogs',
+    storage: demoTechnician,
+    visits: [
+      overlayOn('the price dialog', 'pestTeam', /^(تعديل السعر|حط السعر)$/),
+      overlayOn('the completion dialog', 'pestTeam', 'تم الإنجاز ✓'),
+    ],
+  },
+  {
+    name: 'a staff member, on the order dashboard’s sheets',
+    storage: demoStaff,
+    visits: [
+      overlayOn('the invoice sheet', 'staff', 'سحب فاتورة'),
+      overlayOn('the items sheet', 'staff', 'شوف منتجات الطلب'),
+    ],
+  },
+];
