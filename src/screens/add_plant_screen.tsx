@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
@@ -27,8 +27,12 @@ const plantTypes: readonly Choice[] = [
 // the form closes this long after the message, if it is still shown
 const closeAfterMs = 700;
 
-function Label({ text }: { text: string }) {
-  return <div className="add-plant-label">{text}</div>;
+function Label({ text, id }: { text: string; id?: string }) {
+  return (
+    <div id={id} className="add-plant-label">
+      {text}
+    </div>
+  );
 }
 
 /** The form for a new plant. Nothing is checked or kept: the garden looks the same afterwards. */
@@ -37,6 +41,7 @@ export function AddPlantScreen() {
   const [name, setName] = useState('');
   const [planted, setPlanted] = useState('');
   const [watering, setWatering] = useState('');
+  const labels = useId();
   const close = useCloseThisPage();
   const isShown = useIsShown();
   const oneTap = useOneTap();
@@ -67,8 +72,14 @@ export function AddPlantScreen() {
             أضف صورة
           </button>
 
-          <Label text="اسم النبتة" />
-          <Field value={name} onChange={setName} hint="مثلاً: طماطة الشرفة" icon={leafOutline} />
+          <Label id={`${labels}-name`} text="اسم النبتة" />
+          <Field
+            value={name}
+            onChange={setName}
+            hint="مثلاً: طماطة الشرفة"
+            labelledBy={`${labels}-name`}
+            icon={leafOutline}
+          />
 
           <Label text="نوع النبتة" />
           <ChoiceChips
@@ -78,11 +89,23 @@ export function AddPlantScreen() {
             onSelect={setSelectedType}
           />
 
-          <Label text="تاريخ الزراعة" />
-          <Field value={planted} onChange={setPlanted} hint="اختر التاريخ" icon={calendarOutline} />
+          <Label id={`${labels}-planted`} text="تاريخ الزراعة" />
+          <Field
+            value={planted}
+            onChange={setPlanted}
+            hint="اختر التاريخ"
+            labelledBy={`${labels}-planted`}
+            icon={calendarOutline}
+          />
 
-          <Label text="كل كم يوم تسقيها؟" />
-          <Field value={watering} onChange={setWatering} hint="مثلاً: كل يومين" icon={waterOutline} />
+          <Label id={`${labels}-watering`} text="كل كم يوم تسقيها؟" />
+          <Field
+            value={watering}
+            onChange={setWatering}
+            hint="مثلاً: كل يومين"
+            labelledBy={`${labels}-watering`}
+            icon={waterOutline}
+          />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border add-plant-footer" ref={barRef}>

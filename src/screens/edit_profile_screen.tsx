@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Icon } from './icon';
 import { callOutline, checkmark, close, locationOutline, personOutline } from 'ionicons/icons';
@@ -56,6 +56,7 @@ export function EditProfileScreen() {
   const [birth, setBirth] = useState<Date | null>(() =>
     user.birthDate === '' ? null : parseIsoDate(user.birthDate),
   );
+  const labels = useId();
 
   const chooseBirth = async () => {
     const today = new Date();
@@ -139,8 +140,16 @@ export function EditProfileScreen() {
       <GlassPageHeader title="تعديل المعلومات" />
       <IonContent className="account-page">
         <div className="account-list">
-          <div className="profile-label">الاسم</div>
-          <Field value={name} onChange={setName} hint="اكتب اسمك الكامل" icon={personOutline} />
+          <div id={`${labels}-name`} className="profile-label">
+            الاسم
+          </div>
+          <Field
+            value={name}
+            onChange={setName}
+            hint="اكتب اسمك الكامل"
+            labelledBy={`${labels}-name`}
+            icon={personOutline}
+          />
 
           <div className="profile-label">الجنس</div>
           <div className="gender-tiles">
@@ -185,18 +194,29 @@ export function EditProfileScreen() {
             )}
           </div>
 
-          <div className="profile-label">رقم الهاتف</div>
-          <Field value={phone} onChange={setPhone} hint="07XX XXX XXXX" icon={callOutline} />
+          <div id={`${labels}-phone`} className="profile-label">
+            رقم الهاتف
+          </div>
+          <Field
+            value={phone}
+            onChange={setPhone}
+            hint="07XX XXX XXXX"
+            labelledBy={`${labels}-phone`}
+            icon={callOutline}
+          />
           <div className="profile-note">رقمك هو حسابك — إذا غيّرته تنتقل طلباتك ونقاطك معه</div>
 
           <div className="profile-label">المحافظة</div>
           <ProvincePicker value={province} onChange={setProvince} />
 
-          <div className="profile-label">العنوان التفصيلي</div>
+          <div id={`${labels}-address`} className="profile-label">
+            العنوان التفصيلي
+          </div>
           <Field
             value={address}
             onChange={setAddress}
             hint="القضاء · الحي · أقرب نقطة دالة"
+            labelledBy={`${labels}-address`}
             icon={locationOutline}
             rows={3}
           />

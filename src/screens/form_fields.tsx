@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from './icon';
 import { chevronDown, mapOutline } from 'ionicons/icons';
 import { iraqGovernorates } from '../models/governorates';
+import { fieldText } from './field_text';
 import './form_fields.css';
 
 /** A titled white card that holds a group of fields. */
@@ -19,6 +20,7 @@ export function Field({
   value,
   onChange,
   hint,
+  labelledBy,
   icon,
   type = 'text',
   rows,
@@ -26,18 +28,21 @@ export function Field({
   value: string;
   onChange: (v: string) => void;
   hint: string;
+  /** the id of the label shown above the field, which then names it */
+  labelledBy?: string;
   icon: string;
   type?: 'text' | 'tel';
   /** a multi-line field of up to this many lines */
   rows?: number;
 }) {
+  const text = fieldText(hint, labelledBy);
   return (
     <label className={rows ? 'form-field form-field-multi' : 'form-field'}>
       <Icon icon={icon} />
       {rows ? (
-        <textarea placeholder={hint} rows={rows} value={value} onChange={(e) => onChange(e.target.value)} />
+        <textarea {...text} rows={rows} value={value} onChange={(e) => onChange(e.target.value)} />
       ) : (
-        <input type={type} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+        <input type={type} {...text} value={value} onChange={(e) => onChange(e.target.value)} />
       )}
     </label>
   );
