@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Icon } from './icon';
 import { IonFooter } from './ion_footer';
@@ -27,13 +27,12 @@ const plantTypes: readonly Choice[] = [
 // the form closes this long after the message, if it is still shown
 const closeAfterMs = 700;
 
-function Label({ text, id }: { text: string; id?: string }) {
-  return (
-    <div id={id} className="add-plant-label">
-      {text}
-    </div>
-  );
+function Label({ text }: { text: string }) {
+  return <div className="add-plant-label">{text}</div>;
 }
+
+// a field's label, drawn by the field itself, which it names
+const label = (text: string) => ({ text, className: 'add-plant-label' });
 
 /** The form for a new plant. Nothing is checked or kept: the garden looks the same afterwards. */
 export function AddPlantScreen() {
@@ -41,7 +40,6 @@ export function AddPlantScreen() {
   const [name, setName] = useState('');
   const [planted, setPlanted] = useState('');
   const [watering, setWatering] = useState('');
-  const labels = useId();
   const close = useCloseThisPage();
   const isShown = useIsShown();
   const oneTap = useOneTap();
@@ -72,12 +70,11 @@ export function AddPlantScreen() {
             أضف صورة
           </button>
 
-          <Label id={`${labels}-name`} text="اسم النبتة" />
           <Field
+            label={label('اسم النبتة')}
             value={name}
             onChange={setName}
             hint="مثلاً: طماطة الشرفة"
-            labelledBy={`${labels}-name`}
             icon={leafOutline}
           />
 
@@ -89,21 +86,19 @@ export function AddPlantScreen() {
             onSelect={setSelectedType}
           />
 
-          <Label id={`${labels}-planted`} text="تاريخ الزراعة" />
           <Field
+            label={label('تاريخ الزراعة')}
             value={planted}
             onChange={setPlanted}
             hint="اختر التاريخ"
-            labelledBy={`${labels}-planted`}
             icon={calendarOutline}
           />
 
-          <Label id={`${labels}-watering`} text="كل كم يوم تسقيها؟" />
           <Field
+            label={label('كل كم يوم تسقيها؟')}
             value={watering}
             onChange={setWatering}
             hint="مثلاً: كل يومين"
-            labelledBy={`${labels}-watering`}
             icon={waterOutline}
           />
         </div>

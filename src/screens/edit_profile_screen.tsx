@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Icon } from './icon';
 import { callOutline, checkmark, close, locationOutline, personOutline } from 'ionicons/icons';
@@ -43,6 +43,9 @@ function PhoneChange({ from, to }: { from: string; to: string }) {
   );
 }
 
+// a field's label, drawn by the field itself, which it names
+const label = (text: string) => ({ text, className: 'profile-label' });
+
 /** The account's personal data; the backend is written first, then the session. */
 export function EditProfileScreen() {
   const navigator = useNavigator();
@@ -56,7 +59,6 @@ export function EditProfileScreen() {
   const [birth, setBirth] = useState<Date | null>(() =>
     user.birthDate === '' ? null : parseIsoDate(user.birthDate),
   );
-  const labels = useId();
 
   const chooseBirth = async () => {
     const today = new Date();
@@ -140,14 +142,11 @@ export function EditProfileScreen() {
       <GlassPageHeader title="تعديل المعلومات" />
       <IonContent className="account-page">
         <div className="account-list">
-          <div id={`${labels}-name`} className="profile-label">
-            الاسم
-          </div>
           <Field
+            label={label('الاسم')}
             value={name}
             onChange={setName}
             hint="اكتب اسمك الكامل"
-            labelledBy={`${labels}-name`}
             icon={personOutline}
           />
 
@@ -194,14 +193,11 @@ export function EditProfileScreen() {
             )}
           </div>
 
-          <div id={`${labels}-phone`} className="profile-label">
-            رقم الهاتف
-          </div>
           <Field
+            label={label('رقم الهاتف')}
             value={phone}
             onChange={setPhone}
             hint="07XX XXX XXXX"
-            labelledBy={`${labels}-phone`}
             icon={callOutline}
           />
           <div className="profile-note">رقمك هو حسابك — إذا غيّرته تنتقل طلباتك ونقاطك معه</div>
@@ -209,14 +205,11 @@ export function EditProfileScreen() {
           <div className="profile-label">المحافظة</div>
           <ProvincePicker value={province} onChange={setProvince} />
 
-          <div id={`${labels}-address`} className="profile-label">
-            العنوان التفصيلي
-          </div>
           <Field
+            label={label('العنوان التفصيلي')}
             value={address}
             onChange={setAddress}
             hint="القضاء · الحي · أقرب نقطة دالة"
-            labelledBy={`${labels}-address`}
             icon={locationOutline}
             rows={3}
           />
