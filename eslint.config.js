@@ -31,6 +31,20 @@ const ionIcon = {
   message: 'Draw icons with Icon (src/screens/icon.tsx), which hides them from screen readers.',
 };
 
+// A text field inside a <label> that holds only an icon or a unit has no name of its own:
+// every field takes its hint and its name from fieldText (src/screens/field_text.ts).
+const textField = 'JSXOpeningElement[name.name=/^(input|textarea)$/]';
+const namedFields = [
+  {
+    selector: `${textField} > JSXAttribute[name.name='placeholder']`,
+    message: 'Give the hint with fieldText (src/screens/field_text.ts), which names the field by it.',
+  },
+  {
+    selector: `${textField}:not(:has(JSXSpreadAttribute)):not(:has(JSXAttribute[name.name='type'][value.value=/^(checkbox|radio)$/]))`,
+    message: 'Name the field with fieldText (src/screens/field_text.ts): its label, else its hint.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -63,6 +77,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...namedFields] },
   },
   {
     files: [

@@ -183,7 +183,15 @@ export const pageTours: Tour[] = [
   {
     name: 'a technician, on the dashboards',
     storage: demoTechnician,
-    visits: [byRoute('pestTeam'), byRoute('pestStaff')],
+    visits: [
+      byRoute('pestTeam'),
+      byRoute('pestStaff'),
+      byTap('pestStaff, my jobs', async (page) => {
+        const board = await pushRoute(page, 'pestStaff');
+        await board.getByRole('tab', { name: 'طلباتي' }).click();
+        await board.getByRole('tab', { name: 'طلباتي', selected: true }).waitFor();
+      }),
+    ],
   },
   { name: 'a staff member, on the order dashboard', storage: demoStaff, visits: [byRoute('staff')] },
 ];

@@ -31,6 +31,9 @@ function Label({ text }: { text: string }) {
   return <div className="add-plant-label">{text}</div>;
 }
 
+// a field's label, drawn by the field itself, which it names
+const label = (text: string) => ({ text, className: 'add-plant-label' });
+
 /** The form for a new plant. Nothing is checked or kept: the garden looks the same afterwards. */
 export function AddPlantScreen() {
   const [selectedType, setSelectedType] = useState<string | null>(null);
@@ -67,8 +70,13 @@ export function AddPlantScreen() {
             أضف صورة
           </button>
 
-          <Label text="اسم النبتة" />
-          <Field value={name} onChange={setName} hint="مثلاً: طماطة الشرفة" icon={leafOutline} />
+          <Field
+            label={label('اسم النبتة')}
+            value={name}
+            onChange={setName}
+            hint="مثلاً: طماطة الشرفة"
+            icon={leafOutline}
+          />
 
           <Label text="نوع النبتة" />
           <ChoiceChips
@@ -78,11 +86,21 @@ export function AddPlantScreen() {
             onSelect={setSelectedType}
           />
 
-          <Label text="تاريخ الزراعة" />
-          <Field value={planted} onChange={setPlanted} hint="اختر التاريخ" icon={calendarOutline} />
+          <Field
+            label={label('تاريخ الزراعة')}
+            value={planted}
+            onChange={setPlanted}
+            hint="اختر التاريخ"
+            icon={calendarOutline}
+          />
 
-          <Label text="كل كم يوم تسقيها؟" />
-          <Field value={watering} onChange={setWatering} hint="مثلاً: كل يومين" icon={waterOutline} />
+          <Field
+            label={label('كل كم يوم تسقيها؟')}
+            value={watering}
+            onChange={setWatering}
+            hint="مثلاً: كل يومين"
+            icon={waterOutline}
+          />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border add-plant-footer" ref={barRef}>

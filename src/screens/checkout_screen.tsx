@@ -47,6 +47,7 @@ import { DeliveryZone } from '../models/delivery_zone';
 import { ShopSettings } from '../models/shop_settings';
 import { couponResult } from '../models/coupon_check';
 import { log, logFailure } from '../utils/log';
+import { fieldText } from './field_text';
 import './checkout_screen.css';
 
 // The last delivery address, remembered by this screen only.
@@ -384,7 +385,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
             <textarea
               className="checkout-notes"
               rows={3}
-              placeholder="أي ملاحظة على الطلب؟ (مثلاً: اتصل قبل التوصيل)"
+              {...fieldText('أي ملاحظة على الطلب؟ (مثلاً: اتصل قبل التوصيل)')}
               value={fields.notes}
               onChange={(e) => setField('notes')(e.target.value)}
             />
@@ -452,7 +453,7 @@ export function CheckoutScreen({ subtotal }: { subtotal: number }) {
                   <input
                     type="text"
                     autoCapitalize="characters"
-                    placeholder="عندك كود خصم؟"
+                    {...fieldText('عندك كود خصم؟')}
                     value={coupon.field}
                     onChange={(e) => coupon.setField(e.target.value)}
                   />

@@ -43,6 +43,9 @@ function PhoneChange({ from, to }: { from: string; to: string }) {
   );
 }
 
+// a field's label, drawn by the field itself, which it names
+const label = (text: string) => ({ text, className: 'profile-label' });
+
 /** The account's personal data; the backend is written first, then the session. */
 export function EditProfileScreen() {
   const navigator = useNavigator();
@@ -139,8 +142,13 @@ export function EditProfileScreen() {
       <GlassPageHeader title="تعديل المعلومات" />
       <IonContent className="account-page">
         <div className="account-list">
-          <div className="profile-label">الاسم</div>
-          <Field value={name} onChange={setName} hint="اكتب اسمك الكامل" icon={personOutline} />
+          <Field
+            label={label('الاسم')}
+            value={name}
+            onChange={setName}
+            hint="اكتب اسمك الكامل"
+            icon={personOutline}
+          />
 
           <div className="profile-label">الجنس</div>
           <div className="gender-tiles">
@@ -185,15 +193,20 @@ export function EditProfileScreen() {
             )}
           </div>
 
-          <div className="profile-label">رقم الهاتف</div>
-          <Field value={phone} onChange={setPhone} hint="07XX XXX XXXX" icon={callOutline} />
+          <Field
+            label={label('رقم الهاتف')}
+            value={phone}
+            onChange={setPhone}
+            hint="07XX XXX XXXX"
+            icon={callOutline}
+          />
           <div className="profile-note">رقمك هو حسابك — إذا غيّرته تنتقل طلباتك ونقاطك معه</div>
 
           <div className="profile-label">المحافظة</div>
           <ProvincePicker value={province} onChange={setProvince} />
 
-          <div className="profile-label">العنوان التفصيلي</div>
           <Field
+            label={label('العنوان التفصيلي')}
             value={address}
             onChange={setAddress}
             hint="القضاء · الحي · أقرب نقطة دالة"

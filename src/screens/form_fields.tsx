@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Icon } from './icon';
 import { chevronDown, mapOutline } from 'ionicons/icons';
 import { iraqGovernorates } from '../models/governorates';
+import { fieldText } from './field_text';
 import './form_fields.css';
 
 /** A titled white card that holds a group of fields. */
@@ -14,11 +15,15 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-/** A grey field with a leading icon and a hint; one line unless `rows` asks for more. */
+/**
+ * A grey field with a leading icon and a hint; one line unless `rows` asks for more. With a
+ * `label`, that label stands above it and names it for screen readers; else the hint does.
+ */
 export function Field({
   value,
   onChange,
   hint,
+  label,
   icon,
   type = 'text',
   rows,
@@ -26,20 +31,31 @@ export function Field({
   value: string;
   onChange: (v: string) => void;
   hint: string;
+  /** the label shown above the field, with the look its page gives labels */
+  label?: { text: string; className: string };
   icon: string;
   type?: 'text' | 'tel';
   /** a multi-line field of up to this many lines */
   rows?: number;
 }) {
+  const labelId = useId();
+  const text = fieldText(hint, label && labelId);
   return (
-    <label className={rows ? 'form-field form-field-multi' : 'form-field'}>
-      <Icon icon={icon} />
-      {rows ? (
-        <textarea placeholder={hint} rows={rows} value={value} onChange={(e) => onChange(e.target.value)} />
-      ) : (
-        <input type={type} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <>
+      {label && (
+        <div id={labelId} className={label.className}>
+          {label.text}
+        </div>
       )}
-    </label>
+      <label className={rows ? 'form-field form-field-multi' : 'form-field'}>
+        <Icon icon={icon} />
+        {rows ? (
+          <textarea {...text} rows={rows} value={value} onChange={(e) => onChange(e.target.value)} />
+        ) : (
+          <input type={type} {...text} value={value} onChange={(e) => onChange(e.target.value)} />
+        )}
+      </label>
+    </>
   );
 }
 

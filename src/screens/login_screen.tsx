@@ -16,6 +16,7 @@ import { iraqiMobile, invalidMobileText } from '../utils/phone';
 import { WideButton } from './wide_button';
 import { snack } from './feedback';
 import { useIsShown, useSubmit } from '../services/screen_data';
+import { fieldText } from './field_text';
 import './login_screen.css';
 
 // A sign-in answer without a user record is no sign-in: a guest order must not follow it.
@@ -101,7 +102,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
 
         <label className="login-field">
           <Icon icon={personOutline} />
-          <input type="text" placeholder="اسمك" value={name} onChange={(e) => setName(e.target.value)} />
+          <input type="text" {...fieldText('اسمك')} value={name} onChange={(e) => setName(e.target.value)} />
         </label>
 
         <div className="login-field login-phone" dir="ltr">
@@ -111,8 +112,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
             type="tel"
             inputMode="tel"
             dir="ltr"
-            placeholder="7XX XXX XXXX"
-            aria-label="رقم الهاتف"
+            {...fieldText('7XX XXX XXXX')}
             maxLength={10}
             value={phone}
             onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 10))}
@@ -124,7 +124,7 @@ export function LoginScreen({ popOnSuccess = false }: { popOnSuccess?: boolean }
           <input
             type="text"
             autoCapitalize="characters"
-            placeholder="كود دعوة (اختياري)"
+            {...fieldText('كود دعوة (اختياري)')}
             value={referral}
             onChange={(e) => setReferral(e.target.value)}
           />

@@ -38,6 +38,7 @@ import {
 import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
 import { useTabSet } from './tab_set';
+import { fieldText } from './field_text';
 import './pest_staff_screen.css';
 
 const POLL_MS = 8000;
@@ -211,8 +212,7 @@ export function PestStaffScreen() {
               <input
                 className="pest-board-price-input"
                 inputMode="numeric"
-                placeholder="السعر بالدينار"
-                aria-label="السعر بالدينار"
+                {...fieldText('السعر بالدينار')}
                 value={priceText(job)}
                 onChange={(e) => {
                   const text = e.target.value;

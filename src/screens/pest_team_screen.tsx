@@ -60,6 +60,7 @@ import {
 import { pickDay, pickTime, localDayText, type TimeOfDay } from './visit_pickers';
 import { PullRefresher } from './pull_refresher';
 import { tap } from './tap';
+import { fieldText } from './field_text';
 import './pest_team_screen.css';
 
 const POLL_MS = 8000;
@@ -148,7 +149,7 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
         <Icon icon={cash} />
         <input
           inputMode="numeric"
-          placeholder="السعر بالدينار"
+          {...fieldText('السعر بالدينار')}
           value={price}
           onChange={(e) => setPrice(e.target.value)}
         />
@@ -158,7 +159,7 @@ function PriceDialog({ job, close }: { job: PestJob; close: (offer?: PriceOffer)
         <Icon icon={shieldCheckmark} />
         <input
           inputMode="numeric"
-          placeholder="مدة الضمان بالأيام (اختياري)"
+          {...fieldText('مدة الضمان بالأيام (اختياري)')}
           value={warranty}
           onChange={(e) => setWarranty(e.target.value)}
         />

@@ -9,6 +9,7 @@ import { log } from '../utils/log';
 import { openSheet } from './feedback';
 import { tap } from './tap';
 import { StarPicker } from './star_picker';
+import { fieldText } from './field_text';
 import './pest_visuals.css';
 
 export interface PestButtonProps {
@@ -187,7 +188,7 @@ export function PestTextBox({
     <textarea
       className="pest-textbox"
       rows={3}
-      placeholder={hint}
+      {...fieldText(hint)}
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />

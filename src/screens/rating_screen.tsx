@@ -14,6 +14,7 @@ import { GlassPageHeader } from './app_header';
 import { useBottomBarLift } from './bottom_bar';
 import { snack } from './feedback';
 import { StarPicker } from './star_picker';
+import { fieldText } from './field_text';
 import './rating_screen.css';
 
 const CLOSE_AFTER_MS = 600;
@@ -69,7 +70,7 @@ export function RatingScreen({ orderId = null }: { orderId?: number | null }) {
           <textarea
             className="rating-review"
             rows={4}
-            placeholder="اكتب رأيك (اختياري)..."
+            {...fieldText('اكتب رأيك (اختياري)...')}
             value={review}
             onChange={(e) => setReview(e.target.value)}
           />

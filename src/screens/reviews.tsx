@@ -9,6 +9,7 @@ import { useLoad, useSubmit } from '../services/screen_data';
 import { roundHalfAwayFromZero } from '../utils/numbers';
 import { openSheet, snack } from './feedback';
 import { DragSheet, SectionTitle } from './sheets';
+import { fieldText } from './field_text';
 import './reviews.css';
 
 // ---------- the reviews and their load ----------
@@ -166,7 +167,7 @@ function RatingForm({ productId, isOpen, close, isPageShown, onSent }: RatingFor
       </div>
       <textarea
         className="rate-sheet-comment"
-        placeholder="اكتب رأيك (اختياري)"
+        {...fieldText('اكتب رأيك (اختياري)')}
         rows={3}
         maxLength={commentLimit}
         value={comment}

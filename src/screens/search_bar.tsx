@@ -8,6 +8,7 @@ import { ProductsProvider } from '../providers/products_provider';
 import { currencySuffix } from '../utils/numbers';
 import { AppImage } from './app_image';
 import { openProductPage } from './app_destination';
+import { fieldText } from './field_text';
 import './search_bar.css';
 
 const MAX_RESULTS = 8;
@@ -160,8 +161,7 @@ export function SmartSearchBar() {
           dir="rtl"
           enterKeyHint="search"
           autoComplete="off"
-          placeholder="ابحث عن نباتات، بذور، أسمدة والمزيد..."
-          aria-label="ابحث عن نباتات، بذور، أسمدة والمزيد..."
+          {...fieldText('ابحث عن نباتات، بذور، أسمدة والمزيد...')}
           value={query}
           onChange={(e) => {
             setQuery(e.target.value);

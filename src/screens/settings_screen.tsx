@@ -24,6 +24,7 @@ import { log, logFailure } from '../utils/log';
 import { GlassPageHeader } from './app_header';
 import { confirmDialog, openDialog, openSheet, snack } from './feedback';
 import { tap } from './tap';
+import { fieldText } from './field_text';
 import './account_pages.css';
 
 /** What this page keeps on the device; signing out clears them with the rest. */
@@ -75,7 +76,7 @@ function FinalConfirm({ close }: { close: (yes: boolean) => void }) {
       <p className="verdalo-confirm__message">اكتب كلمة &quot;حذف&quot; حتى نتأكد إنك متأكد</p>
       <input
         className="final-confirm-input"
-        placeholder={deleteWord}
+        {...fieldText(deleteWord)}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
