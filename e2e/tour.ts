@@ -93,6 +93,19 @@ export async function openVisitPicker(page: Page, picker: VisitPicker): Promise<
   await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 2);
 }
 
+/** Opens a product page and taps one of its controls that opens a sheet. */
+const overlayOnProduct = (
+  name: string,
+  product: (page: Page) => Promise<Locator>,
+  control: (product: Locator) => Locator,
+): Visit => ({
+  name,
+  open: async (page) => {
+    await control(await product(page)).click();
+    await shownOverlay(page);
+  },
+});
+
 /** A pet-safe product whose description is long enough to offer "المزيد". */
 const openPetSafeProduct = async (page: Page): Promise<Locator> => {
   await openTab(page, 'الرئيسية');
@@ -226,22 +239,14 @@ export const overlayTours: Tour[] = [
   {
     name: 'a guest, on the product page’s sheets, the cart, the pest tab and the update dialog',
     visits: [
-      byTap('the rating sheet', async (page) => {
-        await (await openHomeProduct(page)).getByRole('button', { name: 'قيّم المنتج' }).click();
-        await shownOverlay(page);
-      }),
-      byTap('the zoom viewer', async (page) => {
-        await (await openHomeProduct(page)).getByTestId('gallery-zoom').click();
-        await shownOverlay(page);
-      }),
-      byTap('the description sheet', async (page) => {
-        await (await openPetSafeProduct(page)).getByRole('button', { name: 'المزيد' }).click();
-        await shownOverlay(page);
-      }),
-      byTap('the pet-safe sheet', async (page) => {
-        await (await openPetSafeProduct(page)).getByTestId('pet-safe-badge').click();
-        await shownOverlay(page);
-      }),
+      overlayOnProduct('the rating sheet', openHomeProduct, (p) =>
+        p.getByRole('button', { name: 'قيّم المنتج' }),
+      ),
+      overlayOnProduct('the zoom viewer', openHomeProduct, (p) => p.getByTestId('gallery-zoom')),
+      overlayOnProduct('the description sheet', openPetSafeProduct, (p) =>
+        p.getByRole('button', { name: 'المزيد' }),
+      ),
+      overlayOnProduct('the pet-safe sheet', openPetSafeProduct, (p) => p.getByTestId('pet-safe-badge')),
       byTap('the cart’s removal sheet', async (page) => {
         const product = await openHomeProduct(page);
         await product.getByRole('button', { name: 'أضف للسلة' }).click();
