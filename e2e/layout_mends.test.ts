@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   mainTab,
   openApp,
+  openProductBySearch,
   openTab,
   phoneContext,
   setUpBrowser,
@@ -11,20 +11,6 @@ import {
 } from './support';
 
 const browser = setUpBrowser();
-
-/** Opens a product page through the home tab's search bar. */
-async function openProductBySearch(page: Page, part: string, name: string): Promise<void> {
-  const home = mainTab(page, 0);
-  const field = home.getByPlaceholder('ابحث عن نباتات، بذور، أسمدة والمزيد...');
-  await field.click();
-  await field.pressSequentially(part);
-  await home
-    .getByTestId('search-panel')
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  await waitForTransitions(page);
-  await topPage(page).getByRole('heading', { name }).waitFor();
-}
 
 test('on a tablet the pet-safe sheet lies inside the 520 column, its heading shown whole', async () => {
   const context = await phoneContext(browser(), { width: 800, height: 1280 });

@@ -185,3 +185,19 @@ export async function openHomeProduct(page: Page, name = 'مونستيرا دي�
   await product.getByRole('heading', { name }).waitFor();
   return product;
 }
+
+/** The product page of a product found through the home tab's search bar. */
+export async function openProductBySearch(page: Page, part: string, name: string): Promise<Locator> {
+  const home = mainTab(page, 0);
+  const field = home.getByPlaceholder('ابحث عن نباتات، بذور، أسمدة والمزيد...');
+  await field.click();
+  await field.pressSequentially(part);
+  await home
+    .getByTestId('search-panel')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  await waitForTransitions(page);
+  const product = topPage(page);
+  await product.getByRole('heading', { name }).waitFor();
+  return product;
+}

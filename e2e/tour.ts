@@ -1,7 +1,7 @@
 // The app walked page by page and overlay by overlay, for the browser checks that must
 // hold everywhere (screen-reader names, panels, line heights): one table of pages and one
 // of sheets and dialogs, each visit opened from a fresh main screen.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   demoCustomer,
   demoStaff,
@@ -9,6 +9,7 @@ import {
   mainTab,
   openApp,
   openHomeProduct,
+  openProductBySearch,
   openTab,
   phoneContext,
   pushRoute,
@@ -16,6 +17,7 @@ import {
   waitForPushed,
   waitForTransitions,
 } from './support';
+import { demo } from './notification_support';
 import type { Browser } from 'playwright-core';
 
 /** A page or overlay opened one way or another, named for the failure message. */
@@ -65,6 +67,50 @@ export const overlayOnAccount = (name: string, button: string): Visit => ({
     await shownOverlay(page);
   },
 });
+
+/** The sheet or dialog shown that holds the text. */
+export const overlayWith = (page: Page, text: string): Locator =>
+  page.locator('ion-modal.show-modal').filter({ hasText: text });
+
+/** The team dashboard's button that opens the price dialog, whichever its job shows. */
+export const priceButton = /^(تعديل السعر|حط السعر)$/;
+
+/** Opens the team dashboard's price dialog. */
+export async function openPriceDialog(page: Page): Promise<Locator> {
+  const team = await pushRoute(page, 'pestTeam');
+  await team.getByRole('button', { name: priceButton }).first().click();
+  const dialog = overlayWith(page, 'السعر والموعد');
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** The price dialog's buttons that open its day and its time picker. */
+export type VisitPicker = 'pest-pick-day' | 'pest-pick-time';
+
+/** Opens the price dialog and, over it, its day or time picker. */
+export async function openVisitPicker(page: Page, picker: VisitPicker): Promise<void> {
+  await (await openPriceDialog(page)).getByTestId(picker).click();
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 2);
+}
+
+/** Opens a product page and taps one of its controls that opens a sheet. */
+const overlayOnProduct = (
+  name: string,
+  product: (page: Page) => Promise<Locator>,
+  control: (product: Locator) => Locator,
+): Visit => ({
+  name,
+  open: async (page) => {
+    await control(await product(page)).click();
+    await shownOverlay(page);
+  },
+});
+
+/** A pet-safe product whose description is long enough to offer "المزيد". */
+const openPetSafeProduct = async (page: Page): Promise<Locator> => {
+  await openTab(page, 'الرئيسية');
+  return openProductBySearch(page, 'كلاتيا', 'كلاتيا الطاووس');
+};
 
 /** Lets the page's loads answer and its pictures and spinners settle. */
 export async function settle(page: Page): Promise<void> {
@@ -199,23 +245,22 @@ export const pageTours: Tour[] = [
 /** Every sheet and dialog of the app, by who can open it. */
 export const overlayTours: Tour[] = [
   {
-    name: 'a customer, on the sheets and dialogs',
-    storage: demoCustomer,
+    name: 'a guest, on the product page’s sheets, the cart, the pest tab and the update dialog',
     visits: [
-      overlayOnAccount('the avatar sheet', 'اختر نبتتك'),
-      overlayOnAccount('the sign-out dialog', 'تسجيل الخروج'),
-      overlayOn('the language sheet', 'settings', 'اللغة'),
-      overlayOn('the account deletion dialog', 'settings', /حذف حسابي/),
-      overlayOn('the address form', 'addresses', /إضافة عنوان جديد/),
-      overlayOn('the address deletion dialog', 'addresses', 'حذف'),
-      overlayOn('the birth-date picker', 'editProfile', /تاريخ|🎂/),
-      overlayOn('the service rating sheet', 'pestTracking', '⭐ قيّم الخدمة'),
-      byTap('the rating sheet', async (page) => {
-        await (await openHomeProduct(page)).getByRole('button', { name: 'قيّم المنتج' }).click();
-        await shownOverlay(page);
-      }),
-      byTap('the zoom viewer', async (page) => {
-        await (await openHomeProduct(page)).getByTestId('gallery-zoom').click();
+      overlayOnProduct('the rating sheet', openHomeProduct, (p) =>
+        p.getByRole('button', { name: 'قيّم المنتج' }),
+      ),
+      overlayOnProduct('the zoom viewer', openHomeProduct, (p) => p.getByTestId('gallery-zoom')),
+      overlayOnProduct('the description sheet', openPetSafeProduct, (p) =>
+        p.getByRole('button', { name: 'المزيد' }),
+      ),
+      overlayOnProduct('the pet-safe sheet', openPetSafeProduct, (p) => p.getByTestId('pet-safe-badge')),
+      byTap('the cart’s removal sheet', async (page) => {
+        const product = await openHomeProduct(page);
+        await product.getByRole('button', { name: 'أضف للسلة' }).click();
+        await product.getByRole('button', { name: 'متابعة التسوّق' }).waitFor();
+        const cart = await pushRoute(page, 'cart');
+        await cart.getByRole('button', { name: 'إزالة من السلة' }).first().click();
         await shownOverlay(page);
       }),
       byTap("the pest tab's ℹ️ sheet", async (page) => {
@@ -223,14 +268,56 @@ export const overlayTours: Tour[] = [
         await mainTab(page, 2).getByRole('button', { name: /^ℹ️/ }).first().click();
         await shownOverlay(page);
       }),
+      byTap('the update dialog', async (page) => {
+        await demo(page, 'setAppConfig', { is_active: true, latest_version: '9.0.0' });
+        await resetToMain(page);
+        await page.getByTestId('update-dialog').waitFor();
+        // the main screens that follow find no update
+        await demo(page, 'setAppConfig', { latest_version: '1.0.0' });
+      }),
     ],
   },
   {
-    name: 'a technician, on the team dashboard’s dialogs',
+    name: 'a customer, on the account, address, profile and pest-control sheets and dialogs',
+    storage: demoCustomer,
+    visits: [
+      overlayOnAccount('the avatar sheet', 'اختر نبتتك'),
+      overlayOnAccount('the sign-out dialog', 'تسجيل الخروج'),
+      overlayOn('the language sheet', 'settings', 'اللغة'),
+      overlayOn('the account deletion dialog', 'settings', /حذف حسابي/),
+      byTap('the account deletion’s second dialog', async (page) => {
+        const settings = await pushRoute(page, 'settings');
+        await settings.getByRole('button', { name: /حذف حسابي/ }).click();
+        await overlayWith(page, 'حذف الحساب').getByRole('button', { name: 'أكمل' }).click();
+        await overlayWith(page, 'تأكيد أخير').waitFor();
+      }),
+      overlayOn('the address form', 'addresses', /إضافة عنوان جديد/),
+      overlayOn('the address deletion dialog', 'addresses', 'حذف'),
+      overlayOn('the birth-date picker', 'editProfile', /تاريخ|🎂/),
+      byTap('the phone-change dialog', async (page) => {
+        const profile = await pushRoute(page, 'editProfile');
+        await profile.getByPlaceholder('07XX XXX XXXX').fill('0771 555 6666');
+        await profile.getByRole('button', { name: /حفظ المعلومات/ }).click();
+        await overlayWith(page, 'تغيير رقم الهاتف').waitFor();
+      }),
+      overlayOn('the reject sheet', 'pestTracking', 'رفض'),
+      overlayOn('the service rating sheet', 'pestTracking', '⭐ قيّم الخدمة'),
+    ],
+  },
+  {
+    name: 'a technician, on the team dashboard’s dialogs and pickers and the inbox’s grant sheet',
     storage: demoTechnician,
     visits: [
-      overlayOn('the price dialog', 'pestTeam', /^(تعديل السعر|حط السعر)$/),
+      overlayOn('the price dialog', 'pestTeam', priceButton),
+      byTap('the price dialog’s day picker', (page) => openVisitPicker(page, 'pest-pick-day')),
+      byTap('the price dialog’s time picker', (page) => openVisitPicker(page, 'pest-pick-time')),
       overlayOn('the completion dialog', 'pestTeam', 'تم الإنجاز ✓'),
+      overlayOn('the customer rating sheet', 'pestTeam', '⭐ قيّم الزبون'),
+      byTap('the role-grant sheet', async (page) => {
+        const inbox = await pushRoute(page, 'notifications');
+        await inbox.getByText('صرت موظف مكافحة').filter({ visible: true }).first().click();
+        await overlayWith(page, 'مبروك! 🎉').waitFor();
+      }),
     ],
   },
   {

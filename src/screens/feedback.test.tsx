@@ -202,6 +202,28 @@ describe('openSheet', () => {
   });
 });
 
+describe('corners', () => {
+  it.each([
+    [
+      'a sheet given 22 rounds its top corners only',
+      () => openSheet(() => <p>ورقة</p>, { label: 'ورقة', radius: 22 }),
+      '22px 22px 0 0',
+    ],
+    [
+      'a dialog given 24 rounds all four',
+      () => openDialog(() => <p>سؤال</p>, { label: 'سؤال', radius: 24 }),
+      '24px',
+    ],
+    ['a sheet given none keeps the usual ones', () => openSheet(() => <p>ورقة</p>, { label: 'ورقة' }), ''],
+  ])('%s', async (_name, openIt, corners) => {
+    renderHost();
+    act(() => void openIt());
+    const body = await screen.findByText(/ورقة|سؤال/);
+    const modal = body.closest('ion-modal') as HTMLElement;
+    expect(modal.style.getPropertyValue('--border-radius')).toBe(corners);
+  });
+});
+
 describe('one tap opens one overlay', () => {
   const named = { label: 'تمام' };
   const shownOverlays = () => document.querySelectorAll('ion-modal.verdalo-overlay').length;

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { createAnimation, type Animation } from '@ionic/react';
 import { Modal, modalReady, preloadModal } from './modal';
 import { platform } from '../platform';
@@ -173,6 +180,11 @@ export interface OverlayOptions {
   /** A class of the overlay's own, for a dialog sized apart from the others. */
   className?: string;
   /**
+   * The panel's corner radius: a sheet's top corners (24 unless given) or a dialog's
+   * corners (20 unless given).
+   */
+  radius?: number;
+  /**
    * Overlays of one slot show one at a time: while one is open, opening another of its
    * slot does nothing and resolves with undefined. Sheets and dialogs each have one slot
    * unless given another (a picker over a dialog, a dialog that no tap opened).
@@ -190,6 +202,7 @@ interface OverlayEntry {
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   className?: string;
+  radius?: number;
   open: boolean;
   resolve: (result: unknown) => void;
 }
@@ -216,6 +229,7 @@ function open<R>(
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: opts.dismissible ?? true,
       className: opts.className,
+      radius: opts.radius,
       open: true,
       resolve: resolve as (result: unknown) => void,
     };
@@ -353,6 +367,13 @@ function sheetAnimation(entering: boolean) {
 const sheetEnter = sheetAnimation(true);
 const sheetLeave = sheetAnimation(false);
 
+/** The modal's corners for a radius of its own: a sheet rounds its top corners only. */
+function cornerStyle(entry: OverlayEntry): CSSProperties | undefined {
+  if (entry.radius === undefined) return undefined;
+  const r = `${entry.radius}px`;
+  return { '--border-radius': entry.kind === 'sheet' ? `${r} ${r} 0 0` : r } as CSSProperties;
+}
+
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const sheet = entry.kind === 'sheet';
   // No modal code (no connection at the first sheet of the run): the overlay never shows,
@@ -374,11 +395,13 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       backdropDismiss={entry.dismissible}
       label={entry.label}
       className={`verdalo-overlay verdalo-${entry.kind}${entry.className ? ` ${entry.className}` : ''}`}
+      style={cornerStyle(entry)}
       enterAnimation={sheet ? sheetEnter : undefined}
       leaveAnimation={sheet ? sheetLeave : undefined}
       onWillDismiss={() => settle(entry.id)}
       onDidDismiss={() => setTimeout(() => remove(entry.id), 0)}
     >
+      {/* the panel every body stands on; a body with a colour of its own paints over it */}
       <div className={`verdalo-${entry.kind}__panel`}>
         {entry.render((result) => settle(entry.id, result))}
       </div>

@@ -150,7 +150,7 @@ export function PestScreen() {
   const showInfo = async (problem: PestProblemChoice) => {
     const chosen = await openSheet<boolean>(
       (close) => <ProblemInfo problem={problem} onChoose={() => close(true)} />,
-      { label: problem.label },
+      { label: problem.label, radius: 22 },
     );
     if (chosen === true && isShown()) setSelectedProblem(problem.label);
   };

@@ -156,7 +156,10 @@ export function PestTrackingScreen() {
     });
 
   const showRejectSheet = async (job: PestJob) => {
-    const reason = await openSheet<string>((close) => <RejectSheet close={close} />, { label: 'رفض الطلب' });
+    const reason = await openSheet<string>((close) => <RejectSheet close={close} />, {
+      label: 'رفض الطلب',
+      radius: 22,
+    });
     if (reason !== undefined && isShown()) await reject(job, reason);
   };
 

@@ -78,6 +78,7 @@ export async function showUpdateDialog(props: UpdateDialogProps): Promise<void> 
     dismissible: !props.force,
     label: props.title || defaultTitle,
     className: 'update-dialog-overlay',
+    radius: 24,
     // no tap opens it: it may come while a dialog of the user's is open
     slot: 'update',
   });

@@ -26,7 +26,14 @@ export function WideButton({
   label?: string;
   testId?: string;
 }) {
-  const spinner = <IonSpinner name="crescent" className="wide-button-spinner" />;
+  // beside a label that says it, the ring tells screen readers nothing more
+  const spinner = (
+    <IonSpinner
+      name="crescent"
+      className="wide-button-spinner"
+      aria-hidden={busyLabel ? 'true' : undefined}
+    />
+  );
   return (
     <button
       type="button"
