@@ -185,6 +185,12 @@ export const pageTours: Tour[] = [
       byRoute('store', { asPage: true }),
       byRoute('cart'),
       byRoute('login', { popOnSuccess: true }),
+      byTap('cart with a line', async (page) => {
+        const product = await openHomeProduct(page);
+        await product.getByRole('button', { name: 'أضف للسلة' }).click();
+        await product.getByRole('button', { name: 'متابعة التسوّق' }).waitFor();
+        await pushRoute(page, 'cart');
+      }),
     ],
   },
   {
@@ -205,6 +211,14 @@ export const pageTours: Tour[] = [
       byRoute('addPlant'),
       byRoute('plantAdvisor'),
       byRoute('pestIntro'),
+      byTap('plantAdvisor suggestions', async (page) => {
+        const advisor = await pushRoute(page, 'plantAdvisor');
+        for (const answer of ['صغيرة', 'شمس', 'داخلي']) {
+          await advisor.getByRole('button', { name: answer, exact: true }).click();
+        }
+        await advisor.getByTestId('advisor-search').click();
+        await advisor.getByTestId('advisor-card').first().waitFor();
+      }),
     ],
   },
   {
@@ -224,10 +238,11 @@ export const pageTours: Tour[] = [
       byRoute('pestTracking'),
       byRoute('checkout', { subtotal: 25000 }),
       byRoute('confirm', { total: 28000, orderId: 1004, earnedPoints: 25 }),
+      byRoute('trackOrder', { orderId: 1002 }),
     ],
   },
   {
-    name: 'a technician, on the dashboards',
+    name: 'a technician, on the dashboards and the account tab',
     storage: demoTechnician,
     visits: [
       byRoute('pestTeam'),
@@ -237,9 +252,14 @@ export const pageTours: Tour[] = [
         await board.getByRole('tab', { name: 'طلباتي' }).click();
         await board.getByRole('tab', { name: 'طلباتي', selected: true }).waitFor();
       }),
+      tab('حسابي'),
     ],
   },
-  { name: 'a staff member, on the order dashboard', storage: demoStaff, visits: [byRoute('staff')] },
+  {
+    name: 'a staff member, on the order dashboard and the account tab',
+    storage: demoStaff,
+    visits: [byRoute('staff'), tab('حسابي')],
+  },
 ];
 
 /** Every sheet and dialog of the app, by who can open it. */
